@@ -1,0 +1,181 @@
+/**
+ * The one request client. Adds the sign-in token, sends, shows every failure to
+ * the user itself and always resolves to a reply envelope: it never throws.
+ */
+import axios, { type AxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
+import { platform } from '@/platform';
+import { serviceOrigin, settings } from './settings';
+import { storedToken } from './session';
+import { signInExpired } from './expiry';
+
+/** 0 success; 5001 the sign-in has expired; anything else a failure with `msg`; null no usable reply. */
+export type ReplyCode = number | null;
+
+export interface ApiReply<T = unknown> {
+  code: ReplyCode;
+  data: T | null;
+  msg?: string;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryRecord = Record<string, QueryValue>;
+
+export interface FilePart {
+  /** The part's name. */
+  name: string;
+  /** A local file address (a blob: or file address in the browser), or the file itself. */
+  uri: string | Blob;
+}
+
+const http = axios.create({ timeout: settings.requestTimeoutMs });
+
+// The token goes only to the service host, read from storage at send time.
+http.interceptors.request.use((config) => {
+  const token = storedToken();
+  const url = config.url ?? '';
+  if (token && sameOrigin(url, serviceOrigin())) config.headers.set('token', token);
+  else config.headers.delete('token');
+  return config;
+});
+
+function sameOrigin(url: string, origin: string): boolean {
+  try {
+    return new URL(url).origin === new URL(origin).origin;
+  } catch {
+    return false;
+  }
+}
+
+const FULL_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** A full address on the `/app` base for a relative path; a full address stays as it is. */
+export function appUrl(path: string): string {
+  if (FULL_ADDRESS.test(path)) return path;
+  return `${serviceOrigin()}/app/${path.replace(/^\/+/, '')}`;
+}
+
+/** A full address on the `/api` base, for the calls of that group. */
+export function apiUrl(path: string): string {
+  return `${serviceOrigin()}/api/${path.replace(/^\/+/, '')}`;
+}
+
+/** `name=value` pairs in the given order, each value percent-encoded; absent and null values left out. */
+export function queryString(fields: QueryRecord): string {
+  return Object.entries(fields)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+/** A path with a query built from fields in their order (nothing appended when none remain). */
+export function withQuery(path: string, fields: QueryRecord): string {
+  const q = queryString(fields);
+  if (!q) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${q}`;
+}
+
+/** One value as the last segment of a path. */
+export function segment(path: string, value: string | number): string {
+  return `${path}${encodeURIComponent(String(value))}`;
+}
+
+function isApiReply(body: unknown): body is ApiReply {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+}
+
+const NO_REPLY: ApiReply<never> = Object.freeze({ code: null, data: null }) as ApiReply<never>;
+
+function noReply<T>(): ApiReply<T> {
+  return { ...NO_REPLY };
+}
+
+function failedStatus<T>(status: number): ApiReply<T> {
+  platform.ui.toast({ title: `服务器${status}`, icon: 'loading', duration: 2300 });
+  return noReply<T>();
+}
+
+function onReply<T>(status: number, body: unknown): ApiReply<T> {
+  if (!isApiReply(body)) return failedStatus<T>(status);
+  if (body.code === 0) return body as ApiReply<T>;
+  if (body.code === 5001) {
+    signInExpired();
+    return body as ApiReply<T>;
+  }
+  platform.ui.toast({ title: body.msg == null ? '' : String(body.msg), icon: 'none' });
+  return body as ApiReply<T>;
+}
+
+async function send<T>(config: AxiosRequestConfig): Promise<ApiReply<T>> {
+  try {
+    const reply = await http.request({ ...config, validateStatus: () => true, responseType: 'text', transformResponse: [(d) => d] });
+    if (reply.status < 200 || reply.status > 299) return failedStatus<T>(reply.status);
+    return onReply<T>(reply.status, parse(reply.data));
+  } catch (error) {
+    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+    if (status) return failedStatus<T>(status);
+    platform.ui.toast({ title: '请检查网络', icon: 'none' });
+    return noReply<T>();
+  }
+}
+
+function parse(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function headerValue(headers: RawAxiosRequestHeaders | undefined, name: string): string {
+  if (!headers) return '';
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
+  return key ? String(headers[key] ?? '') : '';
+}
+
+async function toBlob(uri: string | Blob): Promise<Blob> {
+  if (typeof uri !== 'string') return uri;
+  const reply = await fetch(uri);
+  return reply.blob();
+}
+
+export const request = {
+  /** GET; the record's fields, when given, become the query. */
+  get<T = unknown>(path: string, query?: QueryRecord): Promise<ApiReply<T>> {
+    const url = query ? withQuery(appUrl(path), query) : appUrl(path);
+    return send<T>({ method: 'GET', url });
+  },
+
+  /** POST; a record body goes as JSON unless the headers ask for a form-encoded body. */
+  post<T = unknown>(path: string, body?: unknown, headers?: RawAxiosRequestHeaders): Promise<ApiReply<T>> {
+    const formEncoded = headerValue(headers, 'Content-Type').startsWith('application/x-www-form-urlencoded');
+    let data: unknown = body;
+    const sendHeaders: RawAxiosRequestHeaders = { ...headers };
+    if (body === undefined) data = undefined;
+    else if (formEncoded) data = queryString((body ?? {}) as QueryRecord);
+    else sendHeaders['Content-Type'] = 'application/json';
+    return send<T>({ method: 'POST', url: appUrl(path), data: data === undefined ? undefined : formEncoded ? data : JSON.stringify(data), headers: sendHeaders });
+  },
+
+  /** Multipart upload: the file parts, then the plain fields. The transport writes the content type with its boundary. */
+  async upload<T = unknown>(path: string, files: FilePart[], fields: Record<string, unknown> = {}, headers?: RawAxiosRequestHeaders): Promise<ApiReply<T>> {
+    const form = new FormData();
+    try {
+      for (const part of files) {
+        const blob = await toBlob(part.uri);
+        form.append(part.name, blob, typeof part.uri === 'string' ? part.uri.split('/').pop() || part.name : part.name);
+      }
+    } catch {
+      platform.ui.toast({ title: '请检查网络', icon: 'none' });
+      return noReply<T>();
+    }
+    for (const [k, v] of Object.entries(fields)) {
+      if (v === undefined || v === null) continue;
+      form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
+    }
+    const sendHeaders: RawAxiosRequestHeaders = {};
+    for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() !== 'content-type') sendHeaders[k] = v;
+    return send<T>({ method: 'POST', url: appUrl(path), data: form, headers: sendHeaders });
+  },
+};

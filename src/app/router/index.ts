@@ -1,0 +1,312 @@
+/**
+ * The page-stack router: a stack of live screens, the top one shown, the ones
+ * below kept alive. Tab screens, once shown, stay alive; switching to a tab
+ * closes every screen that is not a tab. The guard runs before open, replace
+ * and switch tab.
+ */
+import { markRaw, shallowReactive, shallowRef, type ShallowRef } from 'vue';
+import { ENTRY_ROUTE, pageMeta, type PageMeta } from '../pages';
+import { guard } from './guard';
+import { emptyHooks, type BackPressEvent, type HookSet, type Query } from './hooks';
+import { routeText, splitRoute } from './query';
+import { setLoadFailureHandler } from './screens';
+
+export interface PageEntry {
+  readonly id: number;
+  readonly route: string;
+  readonly query: Query;
+  readonly meta: PageMeta;
+  readonly hooks: HookSet;
+  /** What the screen offers the screen above it (`defineExpose`), once it is drawn. */
+  readonly $vm: ShallowRef<Record<string, unknown> | null>;
+  mounted: boolean;
+}
+
+export interface RouterError {
+  /** 1 the route is not registered; 2 nothing to go back to; 3 a screen could not be loaded. */
+  kind: 1 | 2 | 3;
+  route: string;
+  message: string;
+}
+
+type ErrorHook = (error: RouterError) => void;
+type QuitHook = () => void;
+
+let nextId = 1;
+const stack = shallowReactive<PageEntry[]>([]);
+const tabs = shallowReactive(new Map<string, PageEntry>());
+const errorHooks: ErrorHook[] = [];
+let quitHook: QuitHook = () => undefined;
+let loadingRoute: string | null = null;
+let historySync = false;
+
+function createEntry(route: string, meta: PageMeta, query: Query): PageEntry {
+  return markRaw({
+    id: nextId++,
+    route,
+    query: markRaw({ ...query }),
+    meta,
+    hooks: emptyHooks(),
+    $vm: shallowRef(null),
+    mounted: false,
+  }) as PageEntry;
+}
+
+function run(list: (() => void)[]) {
+  for (const fn of [...list]) {
+    try {
+      fn();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
+
+function fail(kind: RouterError['kind'], route: string, message: string) {
+  for (const hook of errorHooks) hook({ kind, route, message });
+}
+
+function top(): PageEntry | undefined {
+  return stack[stack.length - 1];
+}
+
+function hide(entry: PageEntry | undefined) {
+  if (entry?.mounted) run(entry.hooks.hide);
+}
+
+function reveal(entry: PageEntry | undefined) {
+  if (entry?.mounted) run(entry.hooks.show);
+  syncAddress();
+}
+
+function unload(entry: PageEntry) {
+  if (entry.meta.isTabBar) return;
+  if (entry.mounted) run(entry.hooks.unload);
+}
+
+function resolve(target: string, query: Query = {}) {
+  const split = splitRoute(target);
+  return { route: split.route, query: { ...split.query, ...query } };
+}
+
+function known(route: string): PageMeta | undefined {
+  const meta = pageMeta(route);
+  if (!meta) fail(1, route, `route not registered: ${route}`);
+  return meta;
+}
+
+function showTab(route: string, meta: PageMeta) {
+  const current = top();
+  let tab = tabs.get(route);
+  const closing = stack.filter((e) => !e.meta.isTabBar);
+  if (current !== tab) hide(current);
+  for (const e of closing.reverse()) unload(e);
+  if (!tab) {
+    tab = createEntry(route, meta, {});
+    tabs.set(route, tab);
+  }
+  stack.splice(0, stack.length, tab);
+  reveal(tab);
+}
+
+function push(route: string, meta: PageMeta, query: Query) {
+  if (loadingRoute === route && top()?.route === route) return;
+  hide(top());
+  const entry = createEntry(route, meta, query);
+  loadingRoute = route;
+  stack.push(entry);
+  syncAddress();
+}
+
+/** The screen's host calls this once the screen is drawn. */
+function screenMounted(entry: PageEntry) {
+  entry.mounted = true;
+  if (loadingRoute === entry.route) loadingRoute = null;
+  if (top() === entry) run(entry.hooks.show);
+  run(entry.hooks.ready);
+}
+
+function navigateTo(target: string, query: Query, mode: 'open' | 'replace') {
+  const wanted = resolve(target, query);
+  const route = guard(wanted.route);
+  const meta = known(route);
+  if (!meta) return;
+  const q = route === wanted.route ? wanted.query : {};
+  if (meta.isTabBar) return showTab(route, meta);
+  if (mode === 'replace' && stack.length > 0) {
+    const old = top()!;
+    if (!old.meta.isTabBar || stack.length > 1) {
+      stack.pop();
+      unload(old);
+    } else hide(old);
+    stack.push(createEntry(route, meta, q));
+    loadingRoute = route;
+    syncAddress();
+    return;
+  }
+  push(route, meta, q);
+}
+
+function askBack(entry: PageEntry | undefined, from: BackPressEvent['from']): boolean {
+  if (!entry) return true;
+  for (const fn of [...entry.hooks.backPress]) {
+    try {
+      if (fn({ from }) === true) return false;
+    } catch (error) {
+      console.error(error);
+    }
+  }
+  return true;
+}
+
+function popScreens(n: number) {
+  const count = Math.min(Math.max(1, Math.floor(n) || 1), stack.length - 1);
+  if (count <= 0) {
+    fail(2, top()?.route ?? '', 'no screen below');
+    return;
+  }
+  for (let i = 0; i < count; i++) {
+    const gone = stack.pop()!;
+    if (i === 0) hide(gone);
+    unload(gone);
+  }
+  if (loadingRoute && !stack.some((e) => e.route === loadingRoute)) loadingRoute = null;
+  reveal(top());
+}
+
+// ---- the address bar and the browser's back button -------------------------
+
+function syncAddress() {
+  if (!historySync) return;
+  const entry = top();
+  if (!entry) return;
+  const text = `#${routeText(entry.route, entry.query)}`;
+  if (location.hash !== text) history.replaceState(history.state, '', text);
+}
+
+function armHistory() {
+  history.replaceState({ pellavo: 'base' }, '', location.hash);
+  history.pushState({ pellavo: 'top' }, '', location.hash);
+}
+
+function onPopState(event: PopStateEvent) {
+  const mark = (event.state as { pellavo?: string } | null)?.pellavo;
+  if (mark === 'base') {
+    history.pushState({ pellavo: 'top' }, '', location.hash);
+    router.systemBack();
+  } else if (mark === 'top') {
+    router.systemBack();
+  }
+}
+
+function onHashChange() {
+  const { route, query } = splitRoute(decodeURI(location.hash.slice(1) || ENTRY_ROUTE));
+  const entry = top();
+  if (entry && routeText(entry.route, entry.query) === routeText(route, query)) return;
+  if (entry?.route === route) return;
+  router.open(route, query);
+}
+
+export const router = {
+  /** Pushes the target screen; `query` values may be whole records and arrive unchanged. */
+  open(target: string, query: Query = {}): void {
+    navigateTo(target, query, 'open');
+  },
+  /** Replaces the current screen by the target. */
+  replace(target: string, query: Query = {}): void {
+    navigateTo(target, query, 'replace');
+  },
+  /** Shows a tab screen, closing every screen that is not a tab. */
+  switchTab(target: string): void {
+    const route = guard(splitRoute(target).route);
+    const meta = known(route);
+    if (!meta) return;
+    if (!meta.isTabBar) return navigateTo(route, {}, 'open');
+    showTab(route, meta);
+  },
+  /** The app's own back: closes n screens, stopping at the bottom one. */
+  back(n = 1): void {
+    if (!askBack(top(), 'navigateBack')) return;
+    popScreens(n);
+  },
+  /** The system's back request (browser back, phone back key). */
+  systemBack(): void {
+    const entry = top();
+    if (!askBack(entry, 'backbutton')) return;
+    if (!entry || entry.meta.isQuit || stack.length <= 1) {
+      quitHook();
+      return;
+    }
+    popScreens(1);
+  },
+  /** The stack, bottom first. */
+  pages(): readonly PageEntry[] {
+    return stack;
+  },
+  top,
+  /** Every screen that is alive: the tabs shown so far and the stack above them. */
+  alive(): PageEntry[] {
+    return [...tabs.values(), ...stack.filter((e) => !e.meta.isTabBar)];
+  },
+  onError(hook: ErrorHook): void {
+    errorHooks.push(hook);
+  },
+  onQuit(hook: QuitHook): void {
+    quitHook = hook;
+  },
+  /** Releases the navigation lock (a screen still loading). */
+  unlock(): void {
+    loadingRoute = null;
+  },
+  screenMounted,
+  /** Starts on the entry tab, then opens the route in the address, through the guard. */
+  start(options: { history?: boolean } = {}): void {
+    historySync = Boolean(options.history) && typeof window !== 'undefined';
+    const initial = historySync && location.hash.length > 1 ? splitRoute(decodeURI(location.hash.slice(1))) : null;
+    showTab(ENTRY_ROUTE, pageMeta(ENTRY_ROUTE)!);
+    if (initial && initial.route !== ENTRY_ROUTE && pageMeta(initial.route)) {
+      router.open(initial.route, initial.query);
+    }
+    if (historySync) {
+      armHistory();
+      syncAddress();
+      window.addEventListener('popstate', onPopState);
+      window.addEventListener('hashchange', onHashChange);
+      document.addEventListener('visibilitychange', () => {
+        const entry = top();
+        if (!entry?.mounted) return;
+        run(document.visibilityState === 'visible' ? entry.hooks.show : entry.hooks.hide);
+      });
+    }
+  },
+  /** Tests: back to an empty stack. */
+  reset(): void {
+    stack.splice(0);
+    tabs.clear();
+    loadingRoute = null;
+    errorHooks.splice(0);
+    quitHook = () => undefined;
+  },
+};
+
+setLoadFailureHandler((route, error) => {
+  if (loadingRoute === route) loadingRoute = null;
+  fail(3, route, error instanceof Error ? error.message : String(error));
+});
+
+export type Router = typeof router;
+
+/**
+ * Calls a method that the screen below the top offers (`setAddres`,
+ * `onswitching`, …) when it offers one; says whether it did.
+ */
+export function callBelow(method: string, ...args: unknown[]): boolean {
+  const below = stack[stack.length - 2];
+  const fn = below?.$vm.value?.[method];
+  if (typeof fn !== 'function') return false;
+  (fn as (...a: unknown[]) => unknown)(...args);
+  return true;
+}
+
+export { onLoad, onShow, onReady, onHide, onUnload, onPageScroll, onReachBottom, onBackPress, usePageQuery } from './hooks';
+export type { Query, BackPressEvent } from './hooks';

@@ -1,0 +1,49 @@
+/**
+ * Which component draws each route: the file the route names
+ * (`/pages-foster/my-foster/pay-order` is `src/pages-foster/my-foster/pay-order.vue`).
+ * Main-package screens ship with the entry; sub-package screens load on first use.
+ * A registered route whose screen is not there yet shows the placeholder.
+ */
+import { defineAsyncComponent, type Component } from 'vue';
+import PagePlaceholder from '@/components/page-placeholder/page-placeholder.vue';
+
+const mainScreens = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue', { eager: true });
+const subScreens = import.meta.glob<{ default: Component }>(['/src/pages-my/**/*.vue', '/src/pages-foster/**/*.vue', '/src/pages-homepage/**/*.vue', '/src/pages-shopping/**/*.vue']);
+
+const cache = new Map<string, Component>();
+
+export type LoadFailure = (route: string, error: unknown) => void;
+
+let onLoadFailure: LoadFailure = () => undefined;
+
+export function setLoadFailureHandler(handler: LoadFailure): void {
+  onLoadFailure = handler;
+}
+
+export function screenFor(route: string): Component {
+  const hit = cache.get(route);
+  if (hit) return hit;
+  const file = `/src${route}.vue`;
+  let component: Component = PagePlaceholder;
+  if (mainScreens[file]) component = mainScreens[file].default;
+  else if (subScreens[file]) {
+    const load = subScreens[file];
+    component = defineAsyncComponent({
+      loader: () =>
+        load().then(
+          (m) => m.default,
+          (error: unknown) => {
+            onLoadFailure(route, error);
+            throw error;
+          },
+        ),
+    });
+  }
+  cache.set(route, component);
+  return component;
+}
+
+export function hasScreen(route: string): boolean {
+  const file = `/src${route}.vue`;
+  return Boolean(mainScreens[file] || subScreens[file]);
+}

@@ -1,0 +1,42 @@
+/**
+ * A bottom sheet that lets the person at the browser pick what a phone service
+ * would have answered (paid, failed, cancelled; found or not found).
+ */
+import { createApp, h, ref } from 'vue';
+import { ActionSheet } from 'vant';
+import 'vant/es/action-sheet/style/index';
+
+export function choose(title: string, options: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    host.className = 'stand-in-chooser';
+    document.body.appendChild(host);
+    const show = ref(true);
+    let settled = false;
+    const finish = (index: number | null) => {
+      if (settled) return;
+      settled = true;
+      show.value = false;
+      resolve(index);
+      setTimeout(() => {
+        app.unmount();
+        host.remove();
+      }, 300);
+    };
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title,
+          actions: options.map((name) => ({ name })),
+          cancelText: undefined,
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(null);
+          },
+          onSelect: (_: unknown, index: number) => finish(index),
+        }),
+    });
+    app.mount(host);
+  });
+}

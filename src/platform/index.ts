@@ -1,0 +1,43 @@
+/**
+ * Everything the phone provides, behind one object. The browser build fills it
+ * with browser implementations and stand-ins; the phone shell and the tests
+ * replace any service with their own.
+ */
+import { storage, type KeyValueStore } from './storage';
+import { browserUi, type UiService } from './ui';
+import { browserRuntime, type RuntimeService } from './runtime';
+import { browserWebView, type WebViewService } from './webview';
+import { browserPush, type PushService } from './push';
+import { browserShare, type ShareServices } from './share';
+import { standInPayment, type PaymentService } from './payment';
+import { standInWechat, type WechatService } from './wechat';
+import { browserDevice, type DeviceService } from './device';
+
+export interface Platform {
+  storage: KeyValueStore;
+  ui: UiService;
+  runtime: RuntimeService;
+  webview: WebViewService;
+  push: PushService;
+  share: ShareServices;
+  payment: PaymentService;
+  wechat: WechatService;
+  device: DeviceService;
+}
+
+export const platform: Platform = {
+  storage,
+  ui: browserUi,
+  runtime: browserRuntime,
+  webview: browserWebView,
+  push: browserPush,
+  share: browserShare,
+  payment: standInPayment,
+  wechat: standInWechat,
+  device: browserDevice,
+};
+
+export type { KeyValueStore, UiService, RuntimeService, WebViewService, PushService, ShareServices, PaymentService, WechatService, DeviceService };
+export type { ShareService } from './share';
+export type { PayOutcome, PayProvider } from './payment';
+export type { WechatSignIn, WechatAuthResult } from './wechat';

@@ -1,0 +1,85 @@
+/**
+ * Toasts, the loading indicator, modal dialogs, native alerts and prompts.
+ * Toast and loading share one slot: a toast shown while the loading indicator
+ * is up takes its place, and hiding the indicator never closes that toast.
+ */
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant';
+import 'vant/es/toast/style/index';
+import 'vant/es/dialog/style/index';
+
+export type ToastIcon = 'none' | 'loading' | 'success';
+
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  /** Milliseconds; the platform default is 1500. */
+  duration?: number;
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface UiService {
+  toast(options: ToastOptions): void;
+  loading(title: string, mask?: boolean): void;
+  hideLoading(): void;
+  modal(options: ModalOptions): Promise<ModalResult>;
+  alert(message: string): Promise<void>;
+  prompt(title: string, placeholder?: string): Promise<string | null>;
+}
+
+export const DEFAULT_TOAST_MS = 1500;
+
+let slot: 'empty' | 'toast' | 'loading' = 'empty';
+let slotTimer: ReturnType<typeof setTimeout> | undefined;
+
+function occupy(kind: 'toast' | 'loading', duration: number) {
+  slot = kind;
+  clearTimeout(slotTimer);
+  if (duration > 0) slotTimer = setTimeout(() => (slot = 'empty'), duration);
+}
+
+export const browserUi: UiService = {
+  toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
+    occupy('toast', duration);
+    if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask });
+    else if (icon === 'success') showToast({ type: 'success', message: title, duration, forbidClick: mask });
+    else showToast({ message: title, duration, forbidClick: mask, wordBreak: 'break-word' });
+  },
+  loading(title, mask = true) {
+    occupy('loading', 0);
+    showLoadingToast({ message: title, duration: 0, forbidClick: mask });
+  },
+  hideLoading() {
+    if (slot !== 'loading') return;
+    slot = 'empty';
+    closeToast();
+  },
+  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    const open = showCancel ? showConfirmDialog : showDialog;
+    try {
+      await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText });
+      return { confirm: true, cancel: false };
+    } catch {
+      return { confirm: false, cancel: true };
+    }
+  },
+  async alert(message) {
+    await showDialog({ message }).catch(() => undefined);
+  },
+  async prompt(title, placeholder = '') {
+    const answer = window.prompt(title, placeholder);
+    return answer;
+  },
+};

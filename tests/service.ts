@@ -1,0 +1,50 @@
+/**
+ * Runs the service stand-in on a local port for a test file and points the
+ * request client at it.
+ */
+import { createServer, type Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { mockMiddleware } from '~mock/middleware';
+import { resetAll } from '~mock/state';
+import { clearRequests, requests, type LoggedRequest } from '~mock/log';
+import { addFault, type Fault } from '~mock/faults';
+import { settings } from '@/app/settings';
+
+export interface StandIn {
+  url: string;
+  fault(path: string, fault: Fault, options?: { method?: string; times?: number }): void;
+  requests(): LoggedRequest[];
+  last(): LoggedRequest | undefined;
+}
+
+export function useStandIn(): StandIn {
+  let server: Server;
+  const handle = mockMiddleware();
+  const standIn: StandIn = {
+    url: '',
+    fault: (path, fault, options = {}) => addFault({ path, fault, ...options }),
+    requests,
+    last: () => requests().at(-1),
+  };
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      void handle(req, res, () => {
+        res.statusCode = 404;
+        res.end();
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const address = server.address();
+    standIn.url = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+    settings.serviceHost = standIn.url;
+  });
+  beforeEach(() => {
+    resetAll();
+    clearRequests();
+  });
+  afterAll(async () => {
+    server.closeAllConnections?.();
+    await new Promise<void>((r) => server.close(() => r()));
+  });
+  return standIn;
+}

@@ -1,0 +1,9 @@
+/** Every unit test starts with empty storage and a fresh store. */
+import { beforeEach } from 'vitest';
+import { setActivePinia, createPinia } from 'pinia';
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  setActivePinia(createPinia());
+});

@@ -1,0 +1,57 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath } from 'node:url';
+import { mockMiddleware } from './mock/middleware.ts';
+
+const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
+
+/** The service stand-in answers `/app/*` and `/api/*` on the dev and preview servers. */
+function serviceStandIn(): Plugin {
+  return {
+    name: 'pellavo-service-stand-in',
+    configureServer(server) {
+      server.middlewares.use(mockMiddleware());
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(mockMiddleware());
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    ...(mode === 'test' ? [] : [serviceStandIn()]),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2019',
+    cssCodeSplit: true,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // Each sub-package is one lazily loaded chunk; the main package stays in the entry.
+        codeSplitting: {
+          groups: SUB_PACKAGES.map((name) => ({ name, test: new RegExp(`/src/${name}/`), includeDependenciesRecursively: false })),
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    testTimeout: 15000,
+  },
+}));
