@@ -1,9 +1,14 @@
 /** Every unit test starts with empty storage and a fresh store. */
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { setActivePinia, createPinia } from 'pinia';
 
 beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
   setActivePinia(createPinia());
+});
+
+afterEach(async () => {
+  const { unmountApp } = await import('./page');
+  unmountApp();
 });

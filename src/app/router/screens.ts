@@ -47,3 +47,9 @@ export function hasScreen(route: string): boolean {
   const file = `/src${route}.vue`;
   return Boolean(mainScreens[file] || subScreens[file]);
 }
+
+/** Tests: draw a route with the given component; returns how to undo it. */
+export function registerScreenForTest(route: string, component: Component): () => void {
+  cache.set(route, component);
+  return () => cache.delete(route);
+}

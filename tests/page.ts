@@ -1,0 +1,65 @@
+/**
+ * Mounts the app window as the phone shows it, with the real page stack, and
+ * opens a screen on it. Navigation in the test is then read from `router`.
+ */
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { getActivePinia, createPinia, setActivePinia } from 'pinia';
+import AppShell from '@/app/shell/AppShell.vue';
+import { router, type PageEntry, type Query } from '@/app/router';
+import { Common } from '@/app/common';
+
+export interface MountedApp {
+  wrapper: VueWrapper;
+  /** The top screen's entry. */
+  top(): PageEntry | undefined;
+  /** The top screen's element. */
+  screen(): HTMLElement;
+  /** Lets pending replies and async screens settle. */
+  settle(ms?: number): Promise<void>;
+}
+
+export async function settle(ms = 0): Promise<void> {
+  await flushPromises();
+  if (ms) await new Promise((r) => setTimeout(r, ms));
+  await flushPromises();
+  await new Promise((r) => setTimeout(r, 0));
+  await flushPromises();
+}
+
+let mounted: VueWrapper | null = null;
+
+/** Unmounts the window of the last test. */
+export function unmountApp(): void {
+  mounted?.unmount();
+  mounted = null;
+  document.body.replaceChildren();
+}
+
+/** Starts the window on the entry tab and opens `route` (through the guard) when given. */
+export async function mountApp(route?: string, query: Query = {}): Promise<MountedApp> {
+  unmountApp();
+  const pinia = getActivePinia() ?? createPinia();
+  setActivePinia(pinia);
+  router.reset();
+  router.start();
+  if (route) {
+    if (router.top()?.route !== route) router.open(route, query);
+  }
+  const wrapper = mount(AppShell, {
+    global: { plugins: [pinia], config: { globalProperties: { Common, $router: router } as never } },
+    attachTo: document.body,
+  });
+  mounted = wrapper;
+  await settle(10);
+  return {
+    wrapper,
+    top: () => router.top(),
+    screen: () => {
+      const id = router.top()?.route ?? '';
+      const el = document.querySelector(`.page-host[data-route="${id}"].page-host--active`);
+      if (!el) throw new Error(`screen ${id} not shown`);
+      return el as HTMLElement;
+    },
+    settle,
+  };
+}
