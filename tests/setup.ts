@@ -2,13 +2,16 @@
 import { afterEach, beforeEach } from 'vitest';
 import { setActivePinia, createPinia } from 'pinia';
 
+const hasDom = typeof document !== 'undefined';
+
 beforeEach(() => {
-  localStorage.clear();
-  sessionStorage.clear();
+  if (typeof localStorage !== 'undefined') localStorage.clear();
+  if (typeof sessionStorage !== 'undefined') sessionStorage.clear();
   setActivePinia(createPinia());
 });
 
 afterEach(async () => {
+  if (!hasDom || !document.querySelector('.app-shell')) return;
   const { unmountApp } = await import('./page');
   unmountApp();
 });

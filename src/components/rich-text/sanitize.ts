@@ -8,6 +8,8 @@ const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed',
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
+  // Without a DOM to clean it in, show nothing rather than the raw HTML.
+  if (!DOMPurify.isSupported) return '';
   return DOMPurify.sanitize(html, {
     FORBID_TAGS,
     ALLOW_DATA_ATTR: false,

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../../../tests/service';
+import { mountApp } from '../../../tests/page';
+import { platform, type UiService } from '@/platform';
+import { ARTICLE_IDS } from '~mock/handlers/content';
+
+const standIn = useStandIn();
+const realUi = platform.ui;
+let events: string[];
+
+beforeEach(() => {
+  events = [];
+  platform.ui = {
+    ...realUi,
+    loading: (t) => void events.push(`loading:${t}`),
+    hideLoading: () => void events.push('hide'),
+    toast: (t) => void events.push(`toast:${t.title}`),
+  } satisfies UiService;
+});
+afterEach(() => {
+  platform.ui = realUi;
+});
+
+const ROUTE = '/pages-homepage/articel-detail/articel-detail';
+
+describe('article screen', () => {
+  it('shows the article body under the fixed title, signed out', async () => {
+    const app = await mountApp(ROUTE, { id: ARTICLE_IDS.privacy });
+    await vi.waitFor(() => expect(events).toContain('hide'), { timeout: 5000 });
+    await app.settle();
+    expect(app.top()?.route).toBe(ROUTE);
+    expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('文章详情');
+    expect(app.screen().querySelector('.rich-text')?.textContent).toContain('Pellavo 隐私政策');
+    expect(events).toEqual(['loading:加载中', 'hide']);
+    expect(standIn.last()?.path).toBe(`/app/article/get/${ARTICLE_IDS.privacy}`);
+  });
+
+  it.each([
+    ['code 0 with null data', { kind: 'null-data' } as const, ['loading:加载中', 'hide']],
+    ['a failure code', { kind: 'code', code: 9, msg: '文章已下线' } as const, ['loading:加载中', 'toast:文章已下线', 'hide']],
+  ])('%s leaves the body empty and the indicator hidden', async (_n, fault, seen) => {
+    standIn.fault(`/app/article/get/${ARTICLE_IDS.privacy}`, fault);
+    const app = await mountApp(ROUTE, { id: ARTICLE_IDS.privacy });
+    await vi.waitFor(() => expect(events).toContain('hide'), { timeout: 5000 });
+    await app.settle();
+    expect(app.screen().querySelector('.rich-text')?.textContent).toBe('');
+    expect(events).toEqual(seen);
+  });
+});
