@@ -1,0 +1,136 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, goRoute, metric, openApp, SAMPLE_TOKEN, service, toastText, topScreen, waitForRoute } from './harness.mjs';
+
+const HOME = '/pages/foster/index';
+const LOGIN = '/pages-my/login/login';
+const ARTICLE = '/pages-homepage/articel-detail/articel-detail';
+const PRIVACY = '5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04';
+const UNSAFE = 'deadbeefdeadbeefdeadbeefdeadbeef';
+
+before(() => service.reset());
+beforeEach(() => service.reset());
+after(() => closeBrowser());
+
+describe('start-up', () => {
+  it('first launch lays the guide over the home tab; "跳过" ends it for good', async () => {
+    const { page, context } = await openApp({ storage: {} });
+    const guide = page.frameLocator('#advertiseId');
+    await guide.locator('#skip').waitFor();
+    await waitForRoute(page, HOME);
+    assert.equal(await guide.locator('#start').isVisible(), false);
+    // A click raised by a script posts nothing.
+    await page.frame({ url: /advertise/ }).evaluate(() => document.getElementById('skip').click());
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('#advertiseId').count(), 1);
+    // Swiping to the fifth slide swaps the buttons; back to the fourth swaps them back.
+    const frame = page.frame({ url: /advertise/ });
+    for (let i = 0; i < 4; i++) await frame.press('body', 'ArrowRight');
+    assert.equal(await guide.locator('#start').isVisible(), true);
+    assert.equal(await guide.locator('#skip').isVisible(), false);
+    await frame.press('body', 'ArrowLeft');
+    assert.equal(await guide.locator('#skip').isVisible(), true);
+    await guide.locator('#skip').click();
+    await page.locator('#advertiseId').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('pellavo:launchFlag')), 'true');
+    await page.reload();
+    await waitForRoute(page, HOME);
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('#advertiseId').count(), 0);
+    await context.close();
+  });
+
+  it('"立即体验" on the fifth slide ends the guide', async () => {
+    const { page, context } = await openApp({ storage: {} });
+    const frame = page.frameLocator('#advertiseId');
+    await frame.locator('#skip').waitFor();
+    for (let i = 0; i < 4; i++) await page.frame({ url: /advertise/ }).press('body', 'ArrowRight');
+    await frame.locator('#start').click();
+    await page.locator('#advertiseId').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('shows the four tabs with black labels and switches between them', async () => {
+    const { page, context, started } = await openApp();
+    await waitForRoute(page, HOME);
+    metric('navigation to home tab painted', Date.now() - started);
+    const labels = await page.locator('.tab-bar__item span').allInnerTexts();
+    assert.deepEqual(labels, ['认养', '监控', '商城', '我的']);
+    const colours = await page.locator('.tab-bar__item span').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    assert.ok(colours.every((c) => c === 'rgb(0, 0, 0)'));
+    for (const [label, route] of [['监控', '/pages/live/live'], ['商城', '/pages/shopping-mall/shopping-mall'], ['我的', '/pages/my/index'], ['认养', HOME]]) {
+      const tapped = Date.now();
+      await page.locator('.tab-bar__item', { hasText: label }).click();
+      await waitForRoute(page, route);
+      metric(`tap "${label}" to tab painted`, Date.now() - tapped);
+    }
+    await context.close();
+  });
+});
+
+describe('guard and replies', () => {
+  it('a signed-out user reaching a private route sees the sign-in screen', async () => {
+    const { page, context } = await openApp({ hash: '/pages-foster/my-foster/confirm-order' });
+    await waitForRoute(page, LOGIN);
+    await goRoute(page, '/pages-foster/my-foster/product-detail');
+    await waitForRoute(page, '/pages-foster/my-foster/product-detail');
+    await context.close();
+  });
+
+  it('a 5001 reply toasts "请重新登录" and opens the sign-in screen', async () => {
+    await service.fault(`/app/article/get/${PRIVACY}`, { kind: 'code', code: 5001, msg: 'expired' });
+    const { page, context } = await openApp({ hash: `${ARTICLE}?id=${PRIVACY}`, storage: { launchFlag: true, token: 'expired-token' } });
+    assert.equal(await toastText(page), '请重新登录');
+    await waitForRoute(page, LOGIN);
+    await context.close();
+  });
+
+  it('a failure code shows its msg; system back closes the screen', async () => {
+    await service.fault(`/app/article/get/${PRIVACY}`, { kind: 'code', code: 7, msg: '文章已下线' });
+    const { page, context } = await openApp({ hash: `${ARTICLE}?id=${PRIVACY}` });
+    assert.equal(await toastText(page), '文章已下线');
+    await page.goBack();
+    await waitForRoute(page, HOME);
+    await context.close();
+  });
+});
+
+describe('article screen', () => {
+  it('shows an article by id under "文章详情"; the back arrow closes it', async () => {
+    const { page, context } = await openApp({ hash: `${ARTICLE}?id=${PRIVACY}` });
+    await waitForRoute(page, ARTICLE);
+    await topScreen(page).getByText('Pellavo 隐私政策').waitFor();
+    assert.equal(await topScreen(page).locator('.header-bar__title').innerText(), '文章详情');
+    await topScreen(page).locator('.header-bar__back').click();
+    await waitForRoute(page, HOME);
+    await context.close();
+  });
+
+  it('an article with script, handlers, javascript: links, svg onload and frames runs nothing', async () => {
+    const { page, context, watch } = await openApp({ hash: `${ARTICLE}?id=${UNSAFE}` });
+    await topScreen(page).getByText('牧场的清晨').waitFor();
+    await topScreen(page).getByText('link').click();
+    await page.waitForTimeout(500);
+    assert.deepEqual(watch.dialogs, []);
+    assert.deepEqual(watch.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    assert.equal(await topScreen(page).locator('script, iframe, [onerror], [onload]').count(), 0);
+    await context.close();
+  });
+});
+
+describe('registry', () => {
+  it('every registered route opens, signed in', async () => {
+    const { page, context } = await openApp({ storage: { launchFlag: true, token: SAMPLE_TOKEN } });
+    await waitForRoute(page, HOME);
+    const routes = await page.evaluate(() => [...document.querySelectorAll('[data-route]')].length);
+    assert.ok(routes >= 1);
+    const all = (await import('./routes.mjs')).ROUTES;
+    assert.equal(all.length, 99);
+    for (const route of all) {
+      if (route === '/pages/foster/init' || route === '/pages/foster/guide') continue;
+      await goRoute(page, route);
+      await waitForRoute(page, route);
+    }
+    await context.close();
+  });
+});

@@ -1,0 +1,124 @@
+/**
+ * What every browser test needs: a Chromium (on PATH, CHROMIUM_PATH, or the one
+ * @sparticuz/chromium ships), a phone-sized window on the app, and the
+ * stand-in's control endpoints.
+ */
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export const BASE = process.env.PELLAVO_E2E_URL ?? 'http://127.0.0.1:4173';
+export const PHONE = { width: 390, height: 844 };
+export const SAMPLE_TOKEN = 'sample-token-1001';
+
+function onPath(name) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+
+async function browserPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return { path: process.env.CHROMIUM_PATH, args: [] };
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = onPath(name);
+    if (found) return { path: found, args: [] };
+  }
+  // The shipped build is a headless shell; none of its serverless flags are taken.
+  const sparticuz = (await import('@sparticuz/chromium')).default;
+  return { path: await sparticuz.executablePath(), args: ['--use-gl=angle', '--use-angle=swiftshader', '--in-process-gpu'] };
+}
+
+let browser;
+
+export async function launchBrowser() {
+  if (browser) return browser;
+  const { path, args } = await browserPath();
+  browser = await chromium.launch({
+    executablePath: path,
+    headless: true,
+    args: [...args, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+async function control(path, body) {
+  const reply = await fetch(`${BASE}/__mock/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  return reply.json();
+}
+
+export const service = {
+  reset: () => control('reset'),
+  /** e.g. fault('/app/article/get/x', { kind: 'code', code: 7, msg: '…' }) */
+  fault: (path, fault, options = {}) => control('fault', { path, fault, ...options }),
+  requests: () => control('requests'),
+};
+
+/**
+ * Opens the app in a new phone-sized window. `storage` is written to the app's
+ * storage before it starts (`launchFlag` true unless given); `hash` opens a route.
+ */
+export async function openApp({ hash = '', storage = { launchFlag: true }, search = '' } = {}) {
+  const b = await launchBrowser();
+  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`pellavo:${k}`, JSON.stringify(v));
+  }, storage);
+  const page = await context.newPage();
+  const watch = watchPage(page);
+  const started = Date.now();
+  await page.goto(`${BASE}/${search}${hash ? `#${hash}` : ''}`);
+  return { page, context, watch, started };
+}
+
+/** Collects dialogs (accepting nothing), console errors and page errors. */
+export function watchPage(page) {
+  const seen = { dialogs: [], errors: [] };
+  page.on('dialog', (d) => {
+    seen.dialogs.push(d.message());
+    void d.dismiss();
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') seen.errors.push(m.text());
+  });
+  page.on('pageerror', (e) => seen.errors.push(e.message));
+  return seen;
+}
+
+/** The element of the screen on top. */
+export function topScreen(page) {
+  return page.locator('.page-host--active');
+}
+
+export async function waitForRoute(page, route, timeout = 8000) {
+  await page.locator(`.page-host--active[data-route="${route}"]`).waitFor({ timeout });
+}
+
+/** Opens a route the way a typed address does. */
+export async function goRoute(page, route) {
+  await page.evaluate((r) => {
+    location.hash = r;
+  }, route);
+}
+
+export async function toastText(page) {
+  const toast = page.locator('.van-toast:visible');
+  await toast.first().waitFor({ timeout: 6000 });
+  return (await toast.first().innerText()).trim();
+}
+
+export function metric(name, ms) {
+  console.log(`metric: ${name} ${ms} ms`);
+}

@@ -1,0 +1,26 @@
+/**
+ * Browser tests: serves the production build with the service stand-in, then
+ * runs every e2e/*.test.mjs with Node's test runner, one file at a time.
+ */
+import { preview } from 'vite';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+if (!existsSync('dist/index.html')) {
+  console.error('e2e: no build in dist/; run `npm run build` first');
+  process.exit(1);
+}
+
+const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+const address = server.httpServer.address();
+const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
+const only = process.argv.slice(2);
+const files = only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).map((f) => `e2e/${f}`);
+
+const child = spawn(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, PELLAVO_E2E_URL: url },
+});
+const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+await server.close();
+process.exit(code);
