@@ -8,6 +8,15 @@ const ARTICLE = '/pages-homepage/articel-detail/articel-detail';
 const PRIVACY = '5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04';
 const UNSAFE = 'deadbeefdeadbeefdeadbeefdeadbeef';
 
+/** A finger-like drag across the guide; `dir` -1 to the next slide, 1 back. */
+async function swipe(page, dir) {
+  await page.mouse.move(dir < 0 ? 320 : 70, 420);
+  await page.mouse.down();
+  await page.mouse.move(dir < 0 ? 70 : 320, 425, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(50);
+}
+
 before(() => service.reset());
 beforeEach(() => service.reset());
 after(() => closeBrowser());
@@ -24,11 +33,10 @@ describe('start-up', () => {
     await page.waitForTimeout(300);
     assert.equal(await page.locator('#advertiseId').count(), 1);
     // Swiping to the fifth slide swaps the buttons; back to the fourth swaps them back.
-    const frame = page.frame({ url: /advertise/ });
-    for (let i = 0; i < 4; i++) await frame.press('body', 'ArrowRight');
+    for (let i = 0; i < 4; i++) await swipe(page, -1);
     assert.equal(await guide.locator('#start').isVisible(), true);
     assert.equal(await guide.locator('#skip').isVisible(), false);
-    await frame.press('body', 'ArrowLeft');
+    await swipe(page, 1);
     assert.equal(await guide.locator('#skip').isVisible(), true);
     await guide.locator('#skip').click();
     await page.locator('#advertiseId').waitFor({ state: 'detached' });
@@ -44,7 +52,7 @@ describe('start-up', () => {
     const { page, context } = await openApp({ storage: {} });
     const frame = page.frameLocator('#advertiseId');
     await frame.locator('#skip').waitFor();
-    for (let i = 0; i < 4; i++) await page.frame({ url: /advertise/ }).press('body', 'ArrowRight');
+    for (let i = 0; i < 4; i++) await swipe(page, -1);
     await frame.locator('#start').click();
     await page.locator('#advertiseId').waitFor({ state: 'detached' });
     await context.close();

@@ -3,10 +3,9 @@
  * would have answered (paid, failed, cancelled; found or not found).
  */
 import { createApp, h, ref } from 'vue';
-import { ActionSheet } from 'vant';
-import 'vant/es/action-sheet/style/index';
 
-export function choose(title: string, options: string[]): Promise<number | null> {
+export async function choose(title: string, options: string[]): Promise<number | null> {
+  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]);
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'stand-in-chooser';

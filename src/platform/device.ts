@@ -1,6 +1,4 @@
 /** Location, pictures, and opening other apps or links. */
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
 
 export interface Position {
   latitude: number;
@@ -38,7 +36,9 @@ export const browserDevice: DeviceService & { opened: string[] } = {
     });
   },
   previewImages(urls, current = 0) {
-    showImagePreview({ images: urls, startPosition: current });
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) =>
+      m.showImagePreview({ images: urls, startPosition: current }),
+    );
   },
   async saveImage(url) {
     const a = document.createElement('a');

@@ -3,9 +3,14 @@
  * Toast and loading share one slot: a toast shown while the loading indicator
  * is up takes its place, and hiding the indicator never closes that toast.
  */
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant';
+import { showToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
+
+/** Dialogs are rare: their code loads with the first one. */
+async function dialogs() {
+  const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]);
+  return { showDialog, showConfirmDialog };
+}
 
 export type ToastIcon = 'none' | 'loading' | 'success';
 
@@ -67,6 +72,7 @@ export const browserUi: UiService = {
     closeToast();
   },
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    const { showDialog, showConfirmDialog } = await dialogs();
     const open = showCancel ? showConfirmDialog : showDialog;
     try {
       await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText });
@@ -76,6 +82,7 @@ export const browserUi: UiService = {
     }
   },
   async alert(message) {
+    const { showDialog } = await dialogs();
     await showDialog({ message }).catch(() => undefined);
   },
   async prompt(title, placeholder = '') {
