@@ -3,7 +3,8 @@ import { useStandIn } from '../../tests/service';
 import { platform, type Platform } from '@/platform';
 import { content } from '~mock/handlers/content';
 import { useAppStore } from './store';
-import { getVersion, getWeixinService, launch, messagePush, restoreSignIn, GUIDE_VIEW_ID } from './startup';
+import { getVersion, getWeixinService, launch, messagePush, onRouterError, restoreSignIn, GUIDE_VIEW_ID } from './startup';
+import { router } from './router';
 import type { WebViewMessage } from '@/platform/webview';
 
 const standIn = useStandIn();
@@ -225,5 +226,19 @@ describe('first-launch guide', () => {
     view.post({ viewId: GUIDE_VIEW_ID, name: 'postMessage', arg: { data: { action: 'back' } } });
     expect(view.open.has(GUIDE_VIEW_ID)).toBe(false);
     await vi.waitFor(() => expect(platform.storage.get('launchFlag')).toBe(true));
+  });
+});
+
+describe('router error hook', () => {
+  it.each([
+    ['Android', 3, ['quit']],
+    ['Android', 1, []],
+    ['iOS', 3, []],
+  ] as const)('%s, kind %d', (os, kind, expected) => {
+    fakeRuntime(os);
+    router.onQuit(() => calls.push('quit'));
+    onRouterError({ kind, route: '/x', message: '' });
+    expect(calls).toEqual(expected);
+    router.reset();
   });
 });

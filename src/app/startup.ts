@@ -10,6 +10,7 @@ import { useAppStore, defaultUserInfo } from './store';
 import { LAUNCH_KEY, TOKEN_KEY, USER_KEY } from './session';
 import { settings } from './settings';
 import { log } from './log';
+import { router, type RouterError } from './router';
 import type { UserInfo } from '@/api/types';
 
 export const GUIDE_VIEW_ID = 'advertiseId';
@@ -134,6 +135,17 @@ function listenToGuide(): void {
     platform.webview.close(GUIDE_VIEW_ID);
     log('子页面返回的数据为:', JSON.stringify(message.arg ?? null));
   });
+}
+
+/**
+ * The router's error hook: a screen that cannot be loaded (kind 3) on Android
+ * releases the navigation lock and leaves the app; anything else is ignored.
+ */
+export function onRouterError(error: RouterError): void {
+  if (error.kind === 3 && platform.runtime.osName() === 'Android') {
+    router.unlock();
+    router.quit();
+  }
 }
 
 /** The launch hook. */

@@ -254,6 +254,10 @@ export const router = {
   onQuit(hook: QuitHook): void {
     quitHook = hook;
   },
+  /** Leaves the app the way the back key on a tab does. */
+  quit(): void {
+    quitHook();
+  },
   /** Releases the navigation lock (a screen still loading). */
   unlock(): void {
     loadingRoute = null;
