@@ -10,6 +10,7 @@ import { addFault, takeFault, type FaultRule } from './faults.ts';
 import { resetAll } from './state.ts';
 import { readBody } from './body.ts';
 import { clearRequests, record, requests } from './log.ts';
+import { settlePayment } from './payments.ts';
 
 type Next = (err?: unknown) => void;
 
@@ -37,6 +38,7 @@ async function control(req: IncomingMessage, res: ServerResponse, path: string) 
     return send(res, 200, { ok: true });
   }
   if (path === '/__mock/requests') return send(res, 200, requests());
+  if (path === '/__mock/paid') return send(res, 200, { ok: settlePayment((body as { orderInfo?: unknown } | undefined)?.orderInfo) });
   send(res, 404, { ok: false });
 }
 
@@ -44,10 +46,11 @@ export function mockMiddleware() {
   return async (req: IncomingMessage, res: ServerResponse, next: Next) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const path = url.pathname;
-    if (path.startsWith('/__mock/')) return control(req, res, path);
-    if (!path.startsWith('/app/') && !path.startsWith('/api/')) return next();
+    const isControl = path.startsWith('/__mock/');
+    if (!isControl && !path.startsWith('/app/') && !path.startsWith('/api/')) return next();
     cors(req, res);
     const method = (req.method ?? 'GET').toUpperCase();
+    if (isControl && method !== 'OPTIONS') return control(req, res, path);
     if (method === 'OPTIONS') {
       res.statusCode = 204;
       return res.end();

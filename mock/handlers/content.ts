@@ -1,6 +1,21 @@
-/** Version check and articles. */
-import { on, Fail } from '../routes.ts';
-import { onReset } from '../state.ts';
+/** Version check, articles and their lists, videos and the dream-help board. */
+import { on, Fail, signedInUser } from '../routes.ts';
+import { onReset, serviceTime } from '../state.ts';
+import { fields, page, text } from './read.ts';
+
+const SAMPLE_AVATAR = 'static/image/sample/avatar.png';
+
+export interface SampleDreamApplication {
+  title: string;
+  profile: string;
+  coverUrl: string;
+  /** JSON text of the proof picture addresses. */
+  proves: string;
+  /** 0 waiting, 1 accepted, 2 sent back for changes. */
+  status: number;
+  createTime: string;
+  updateTime: string;
+}
 
 export interface SampleArticle {
   id: string;
@@ -10,7 +25,43 @@ export interface SampleArticle {
   createTime?: string;
 }
 
-export const content = { latestVersion: '1.0.14', versionLog: '', isForce: 0, articles: new Map<string, SampleArticle>() };
+/** The article lists, each the ids of its rows in the order the service gives them. */
+export interface ArticleLists {
+  banner: string[];
+  about: string[];
+  helpList: string[];
+  center: string[];
+  exchange: string[];
+  commander: string[];
+  goods: string[];
+}
+
+function emptyLists(): ArticleLists {
+  return { banner: [], about: [], helpList: [], center: [], exchange: [], commander: [], goods: [] };
+}
+
+export const content = {
+  latestVersion: '1.0.14',
+  versionLog: '',
+  isForce: 0,
+  articles: new Map<string, SampleArticle>(),
+  lists: emptyLists(),
+  videos: [] as { img: string; videoUrl: string }[],
+  dreams: [] as { coverUrl: string; title: string; label: string; introduction: string; adoptionPrice: number; productId: string }[],
+  dreamHelpers: [] as {
+    title: string;
+    label: string;
+    introduction: string;
+    name: string;
+    hmTitle: string;
+    profile: string;
+    adoptionPrice: number;
+    claimed: number;
+  }[],
+  dreamApplications: new Map<string, SampleDreamApplication>(),
+  /** Ticker lines shown after those of real adoptions. */
+  tickerSamples: [] as { avatarUrl: string; nickName: string; varieties: string }[],
+};
 
 export const ARTICLE_IDS = {
   privacy: '5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04',
@@ -47,6 +98,58 @@ function seed() {
     content:
       '<p id="safe-text">牧场的清晨</p><script>alert("x")</script><img src="x" onerror="alert(1)"><a href="javascript:alert(2)">link</a><svg onload="alert(3)"></svg><iframe src="https://example.com"></iframe>',
   });
+  content.lists = emptyLists();
+  let n = 0;
+  // Adds an article to a list under a fresh 32-digit id.
+  const listed = (list: keyof ArticleLists, a: Omit<SampleArticle, 'id'>) => {
+    n += 1;
+    const id = `a11c1e${n.toString(16).padStart(26, '0')}`;
+    add({ id, ...a });
+    content.lists[list].push(id);
+    return id;
+  };
+  const p = (t: string) => `<p>${t}</p>`;
+  [1, 2].forEach((i) => listed('banner', { title: `活动 ${i}`, icon: `static/image/sample/banner${i + 1}.jpg`, content: p('认养一头牛，收获一片草原。') }));
+  listed('about', { title: '关于 Pellavo', content: p('Pellavo 是布拉康畜牧集团的认养平台，让您在手机上认养、关注并收获属于自己的牛。') });
+  listed('about', { title: '用户服务协议', content: p('使用本应用即表示您同意本服务协议的全部条款。') });
+  content.lists.about.push(ARTICLE_IDS.privacy);
+  [
+    ['如何认养一头牛？', '在"认养"页选择产品，确认订单并支付即可。'],
+    ['认养到期后怎么办？', '可提取牛奶、牛肉，或按市价兑换为余额后提现。'],
+    ['提现多久到账？', '提现申请审核通过后 1-3 个工作日到账。'],
+    ['如何修改收货地址？', '在"设置-我的收货地址"中编辑。'],
+  ].forEach(([title, body]) => listed('helpList', { title, content: p(body) }));
+  [
+    ['会员权益', 'static/image/sample/banner1.jpg'],
+    ['牧场故事', 'static/image/sample/farm1.jpg'],
+  ].forEach(([title, icon]) => listed('center', { title, icon, content: p(`${title}：认养越多，权益越多。`) }));
+  listed('exchange', {
+    title: '兑换规则',
+    content: `${p('1. 已收取的牛奶、牛肉按当日市场价折算为总价值。')}${p('2. 总价值可提现至银行卡、支付宝或微信。')}${p('3. 每笔提现最低 10 元。')}`,
+  });
+  listed('commander', { title: '推广员说明', content: `${p('邀请好友认养即可获得佣金。')}${p('佣金可随时申请提现。')}` });
+  content.videos = [
+    { img: 'static/image/sample/farm1.jpg', videoUrl: 'static/video/sample/live1.mp4' },
+    { img: 'static/image/sample/live1.jpg', videoUrl: 'static/video/sample/live2.mp4' },
+    { img: 'static/image/sample/cow1.jpg', videoUrl: 'static/video/sample/live1.mp4' },
+  ];
+  content.dreams = [
+    { coverUrl: 'static/image/sample/cow1.jpg', title: '给山里的孩子一杯奶', label: '助学', introduction: '为乡村小学的孩子认养一头奶牛，每天一杯鲜奶。', adoptionPrice: 5000, productId: '101' },
+    { coverUrl: 'static/image/sample/cow4.jpg', title: '返乡青年的第一头牛', label: '创业', introduction: '帮助返乡青年开始自己的养殖事业。', adoptionPrice: 12000, productId: '104' },
+  ];
+  content.dreamHelpers = [
+    { title: '给山里的孩子一杯奶', label: '助学', introduction: '已为 3 所小学送去鲜奶。', name: '王老师', hmTitle: '乡村教师', profile: '在草原小学任教 12 年。', adoptionPrice: 5000, claimed: 3200 },
+    { title: '返乡青年的第一头牛', label: '创业', introduction: '首批牛犊已入栏。', name: '阿木尔', hmTitle: '返乡青年', profile: '农业大学毕业后回到家乡。', adoptionPrice: 12000, claimed: 8600 },
+  ];
+  content.dreamApplications = new Map([
+    ['2001', { title: '牧区合作社', profile: '带动 20 户牧民共同养殖。', coverUrl: SAMPLE_AVATAR, proves: JSON.stringify(['static/image/sample/farm1.jpg']), status: 1, createTime: serviceTime(-30 * 24 * 3600 * 1000), updateTime: serviceTime(-29 * 24 * 3600 * 1000) }],
+  ]);
+  content.tickerSamples = [
+    { avatarUrl: SAMPLE_AVATAR, nickName: '草原小赵', varieties: '锡林郭勒草原奶牛' },
+    { avatarUrl: SAMPLE_AVATAR, nickName: '牧歌', varieties: '安格斯肉牛·拼团认养' },
+    { avatarUrl: SAMPLE_AVATAR, nickName: '奶茶不加糖', varieties: '科尔沁肉牛整头认养' },
+  ];
+  [4, 5, 6].forEach((i) => listed('goods', { title: `牧场好物 ${i}`, icon: `static/image/sample/goods${i}.jpg`, content: `${p('牧场直供，新鲜到家。')}<img src="static/image/sample/goods${i}.jpg" alt="">` }));
 }
 onReset(seed);
 
@@ -70,3 +173,98 @@ on(
   },
   { auth: false },
 );
+
+function rows(list: keyof ArticleLists) {
+  return content.lists[list].map((id) => content.articles.get(id)).filter((a): a is SampleArticle => Boolean(a));
+}
+
+const titled = (a: SampleArticle) => ({ id: a.id, title: a.title, createTime: a.createTime });
+const pictured = (a: SampleArticle) => ({ id: a.id, title: a.title, icon: a.icon });
+
+on('GET', '/app/article/banner', () => rows('banner').map(pictured), { auth: false });
+on('GET', '/app/article/about', () => rows('about').map(titled), { auth: false });
+on('GET', '/app/article/helpList', () => rows('helpList').map(titled), { auth: false });
+on('GET', '/app/article/center', () => rows('center').map(pictured), { auth: false });
+on('GET', '/app/article/goods', () => rows('goods').map(pictured), { auth: false });
+on('GET', '/app/article/exchange', () => rows('exchange'), { auth: false });
+on('GET', '/app/article/commander', () => rows('commander').map(titled), { auth: false });
+
+// ---- Adoption product list and the recent-adopters ticker ----
+
+// The adoption data reads the articles above while it is laid, so it is loaded when first asked for.
+const adoptionData = () => import('../data/adoption.ts');
+const usersData = () => import('../data/users.ts');
+
+on(
+  'GET',
+  '/app/product/list',
+  async (req) => {
+    const { products } = await adoptionData();
+    const q = req.query;
+    const matches = (field: string, value: number | string) => q[field] === undefined || q[field] === '' || String(value) === q[field];
+    const rows = products
+      .filter((p) => matches('productType', p.productType) && matches('pastureId', p.pastureId) && matches('status', p.status) && matches('cattleType', p.cattleType))
+      .map(({ detailText: _d, briefIntroduction: _b, expectIncome: _e, ...row }) => row);
+    return page(rows, q, 10);
+  },
+  { auth: false },
+);
+
+on(
+  'GET',
+  '/app/index/placeOrderList',
+  async () => {
+    const [{ adoption, productById }, { userById }] = await Promise.all([adoptionData(), usersData()]);
+    const recent = adoption.orders
+      .filter((o) => o.payStatus === 1)
+      .map((o) => {
+        const user = userById(o.userId);
+        return { avatarUrl: user?.avatarUrl ?? SAMPLE_AVATAR, nickName: user?.nickName || '牧友', varieties: productById(o.productId)?.name ?? '' };
+      });
+    return [...recent, ...content.tickerSamples];
+  },
+  { auth: false },
+);
+
+// ---- Videos and the dream-help board ----
+
+on('GET', '/app/video/list', () => content.videos, { auth: false });
+on('GET', '/app/dream/dreamList', () => content.dreams, { auth: false });
+on('GET', '/app/dream/helpList', () => content.dreamHelpers, { auth: false });
+
+on('GET', '/app/dream/getApply', (req) => {
+  const application = content.dreamApplications.get(signedInUser(req));
+  return application ? { ...application } : null;
+});
+
+/** Picture parts of the application stand for the sample pictures, as the service stores uploads under its own addresses. */
+function storedPicture(i: number): string {
+  return `static/image/sample/cow${(i % 4) + 1}.jpg`;
+}
+
+on('POST', '/app/dream/apply', (req) => {
+  const userId = signedInUser(req);
+  const body = fields(req);
+  const existing = content.dreamApplications.get(userId);
+  if (existing && existing.status !== 2) throw new Fail(500, '申请审核中，请勿重复提交');
+  const title = text(body.title).trim();
+  const profile = text(body.profile).trim();
+  if (!title || !profile) throw new Fail(500, '请填写头衔和个人简介');
+  const proofs = req.files.filter((f) => /^files\d+$/.test(f.name));
+  const cover = req.files.find((f) => f.name === 'cover');
+  const coverUrl = cover ? 'static/image/sample/avatar.png' : text(body.coverUrl);
+  if (!coverUrl) throw new Fail(500, '请上传个人照片');
+  // Pictures kept from an earlier application come back in `proves`; new ones are added after them.
+  let kept: string[] = [];
+  try {
+    const parsed: unknown = JSON.parse(text(body.proves) || '[]');
+    if (Array.isArray(parsed)) kept = parsed.filter((x): x is string => typeof x === 'string');
+  } catch {
+    kept = [];
+  }
+  const proves = [...kept, ...proofs.map((_f, i) => storedPicture(kept.length + i))];
+  if (!proves.length) throw new Fail(500, '请上传证明材料');
+  const now = serviceTime();
+  content.dreamApplications.set(userId, { title, profile, coverUrl, proves: JSON.stringify(proves), status: 0, createTime: existing?.createTime ?? now, updateTime: now });
+  return null;
+});

@@ -29,14 +29,20 @@ export interface FilePart {
 
 const http = axios.create({ timeout: settings.requestTimeoutMs });
 
-// The token goes only to the service host, read from storage at send time.
-http.interceptors.request.use((config) => {
-  const token = storedToken();
-  const url = config.url ?? '';
-  if (token && sameOrigin(url, serviceOrigin())) config.headers.set('token', token);
-  else config.headers.delete('token');
-  return config;
-});
+// The token goes only to the service host, read from storage when the call is
+// made (synchronously, so a sign-out that removes the token right after calling
+// `appLogout` still sends it).
+http.interceptors.request.use(
+  (config) => {
+    const token = storedToken();
+    const url = config.url ?? '';
+    if (token && sameOrigin(url, serviceOrigin())) config.headers.set('token', token);
+    else config.headers.delete('token');
+    return config;
+  },
+  undefined,
+  { synchronous: true },
+);
 
 function sameOrigin(url: string, origin: string): boolean {
   try {
@@ -74,9 +80,9 @@ export function withQuery(path: string, fields: QueryRecord): string {
   return `${path}${path.includes('?') ? '&' : '?'}${q}`;
 }
 
-/** One value as the last segment of a path. */
-export function segment(path: string, value: string | number): string {
-  return `${path}${encodeURIComponent(String(value))}`;
+/** One value as the last segment of a path; a missing value leaves the segment empty. */
+export function segment(path: string, value: string | number | null | undefined): string {
+  return `${path}${encodeURIComponent(value == null ? '' : String(value))}`;
 }
 
 function isApiReply(body: unknown): body is ApiReply {

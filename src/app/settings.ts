@@ -14,6 +14,20 @@ export const settings = {
   iosStoreLink: (env.VITE_IOS_STORE_LINK as string | undefined) || 'itms-apps://itunes.apple.com/cn/app/id1534567890',
   /** The operator's WeChat mini program (customer service, points payment, share cards). */
   miniProgramId: (env.VITE_MINI_PROGRAM_ID as string | undefined) || 'gh_5e1f0c7d2a43',
+  /** The service's article id of the privacy policy (the agreement rows and the settings menu open it). */
+  privacyArticleId: '5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04',
+  /** The service's article id that the first banner of the account tab opens. */
+  accountBannerArticleId: '8c1d2e3f4a5b6c7d8e9f0a1b2c3d4e5f',
+  /**
+   * The outside monitoring dashboard shown after government and enterprise sign-in.
+   * Its `token` is the dashboard's own access token, not the user's sign-in token.
+   */
+  dashboard: {
+    url: env.VITE_DASHBOARD_URL ?? '',
+    token: env.VITE_DASHBOARD_TOKEN ?? '',
+    appId: env.VITE_DASHBOARD_APP_ID ?? '',
+    pid: env.VITE_DASHBOARD_PID ?? '',
+  },
 };
 
 /** Scheme and host of the service, without a trailing slash. */

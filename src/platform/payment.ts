@@ -1,5 +1,6 @@
 /** The phone's payment bridge with the providers WeChat Pay and Alipay. */
 import { choose } from './chooser';
+import { serviceOrigin } from '@/app/settings';
 
 export type PayProvider = 'wxpay' | 'alipay';
 export type PayOutcome = 'paid' | 'failed' | 'cancelled';
@@ -11,10 +12,28 @@ export interface PaymentService {
 
 const OUTCOMES: PayOutcome[] = ['paid', 'failed', 'cancelled'];
 
+/**
+ * A real provider tells the service itself that an order was paid; the
+ * stand-in provider tells the service stand-in, so the order's status follows.
+ */
+async function notifyStandIn(orderInfo: unknown): Promise<void> {
+  try {
+    await fetch(`${serviceOrigin()}/__mock/paid`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderInfo }),
+    });
+  } catch {
+    /* no stand-in service: nothing to tell */
+  }
+}
+
 export const standInPayment: PaymentService = {
-  async pay(provider) {
+  async pay(provider, orderInfo) {
     const title = provider === 'wxpay' ? '微信支付（模拟）' : '支付宝（模拟）';
     const pick = await choose(title, ['支付成功', '支付失败', '取消']);
-    return pick == null ? 'cancelled' : OUTCOMES[pick];
+    const outcome = pick == null ? 'cancelled' : OUTCOMES[pick];
+    if (outcome === 'paid') await notifyStandIn(orderInfo);
+    return outcome;
   },
 };
