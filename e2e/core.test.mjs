@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, goRoute, metric, openApp, SAMPLE_TOKEN, service, toastText, topScreen, waitForRoute } from './harness.mjs';
+import { closeBrowser, goRoute, metric, openApp, SAMPLE_TOKEN, service, expectToast, topScreen, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const LOGIN = '/pages-my/login/login';
@@ -88,7 +88,7 @@ describe('guard and replies', () => {
   it('a 5001 reply toasts "请重新登录" and opens the sign-in screen', async () => {
     await service.fault(`/app/article/get/${PRIVACY}`, { kind: 'code', code: 5001, msg: 'expired' });
     const { page, context } = await openApp({ hash: `${ARTICLE}?id=${PRIVACY}`, storage: { launchFlag: true, token: 'expired-token' } });
-    assert.equal(await toastText(page), '请重新登录');
+    await expectToast(page, '请重新登录');
     await waitForRoute(page, LOGIN);
     await context.close();
   });
@@ -96,7 +96,7 @@ describe('guard and replies', () => {
   it('a failure code shows its msg; system back closes the screen', async () => {
     await service.fault(`/app/article/get/${PRIVACY}`, { kind: 'code', code: 7, msg: '文章已下线' });
     const { page, context } = await openApp({ hash: `${ARTICLE}?id=${PRIVACY}` });
-    assert.equal(await toastText(page), '文章已下线');
+    await expectToast(page, '文章已下线');
     await page.goBack();
     await waitForRoute(page, HOME);
     await context.close();

@@ -113,10 +113,9 @@ export async function goRoute(page, route) {
   }, route);
 }
 
-export async function toastText(page) {
-  const toast = page.locator('.van-toast:visible');
-  await toast.first().waitFor({ timeout: 6000 });
-  return (await toast.first().innerText()).trim();
+/** Waits for a toast with exactly this text. */
+export async function expectToast(page, text) {
+  await page.locator('.van-toast:visible .van-toast__text', { hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first().waitFor({ timeout: 6000 });
 }
 
 export function metric(name, ms) {

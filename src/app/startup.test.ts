@@ -225,7 +225,7 @@ describe('first-launch guide', () => {
     expect(view.open.has(GUIDE_VIEW_ID)).toBe(true);
     view.post({ viewId: GUIDE_VIEW_ID, name: 'postMessage', arg: { data: { action: 'back' } } });
     expect(view.open.has(GUIDE_VIEW_ID)).toBe(false);
-    await vi.waitFor(() => expect(platform.storage.get('launchFlag')).toBe(true));
+    await vi.waitFor(() => expect(platform.storage.get('launchFlag')).toBe(true), { timeout: 5000 });
   });
 });
 

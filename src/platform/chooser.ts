@@ -29,7 +29,7 @@ export async function choose(title: string, options: string[]): Promise<number |
           title,
           actions: options.map((name) => ({ name })),
           cancelText: undefined,
-          closeOnClickAction: true,
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null);
           },

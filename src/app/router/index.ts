@@ -285,6 +285,7 @@ export const router = {
   },
   /** Tests: back to an empty stack. */
   reset(): void {
+    for (const entry of [...stack].reverse()) unload(entry);
     stack.splice(0);
     tabs.clear();
     loadingRoute = null;

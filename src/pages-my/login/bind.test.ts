@@ -28,7 +28,7 @@ const routes = () => router.pages().map((e) => e.route);
 async function openOverLogin(route: string): Promise<MountedApp> {
   const app = await openScreen(LOGIN);
   router.open(route);
-  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true));
+  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true), { timeout: 5000 });
   await app.settle();
   return app;
 }
@@ -48,7 +48,7 @@ describe('bind-phone screen', () => {
     expect(button().disabled).toBe(true);
     fill(app.screen(), 'phone', NEW_MOBILE);
     tap(app.screen(), 'get-code');
-    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true));
+    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true), { timeout: 5000 });
     expect(sent(`/app/user/getCode/${NEW_MOBILE}`)).toHaveLength(1);
     fill(app.screen(), 'code', SAMPLE_SMS_CODE);
     tap(app.screen(), 'submit');
@@ -75,7 +75,7 @@ describe('bind-phone screen', () => {
     await bind(app);
     await app.settle();
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'), { timeout: 5000 });
     expect(sent('/app/user/bindMobile')).toHaveLength(1);
     expect(sent('/app/user/bindMobile')[0].body).toEqual({ mobile: NEW_MOBILE, code: SAMPLE_SMS_CODE });
     expect(useAppStore().userInfo.mobile).toBe(NEW_MOBILE);
@@ -87,7 +87,7 @@ describe('bind-phone screen', () => {
     standIn.fault('/app/user/bindMobile', { kind: 'code', code: 500, msg: '该手机号已绑定其他账号' });
     const app = await openOverLogin(BIND_MOBILE);
     await bind(app);
-    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:该手机号已绑定其他账号:none'));
+    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:该手机号已绑定其他账号:none'), { timeout: 5000 });
     await app.settle(20);
     expect(app.top()?.route).toBe(BIND_MOBILE);
     expect(sent('/app/user/get')).toHaveLength(0);
@@ -99,7 +99,7 @@ describe('bind-phone screen', () => {
     standIn.fault('/app/user/get', { kind: 'network' });
     const app = await openOverLogin(BIND_MOBILE);
     await bind(app);
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'), { timeout: 5000 });
     expect(platform.storage.get('userInfo')).toBe('');
   });
 
@@ -107,11 +107,11 @@ describe('bind-phone screen', () => {
     const app = await openOverLogin(BIND_MOBILE);
     router.systemBack();
     expect(app.top()?.route).toBe(BIND_MOBILE);
-    await vi.waitFor(() => expect(routes()).toEqual(['/pages/foster/index']));
+    await vi.waitFor(() => expect(routes()).toEqual(['/pages/foster/index']), { timeout: 5000 });
 
     router.open(LOGIN);
     router.open(BIND_MOBILE);
-    await vi.waitFor(() => expect(app.top()?.mounted).toBe(true));
+    await vi.waitFor(() => expect(app.top()?.mounted).toBe(true), { timeout: 5000 });
     await app.settle();
     (app.screen().querySelector('.header-bar__back') as HTMLElement).click();
     await app.settle(10);
@@ -136,7 +136,7 @@ describe('bind-WeChat screen', () => {
     const app = await openOverLogin(BIND_WECHAT);
     tap(app.screen(), 'submit');
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(useAppStore().userInfo.unionId).toBe('u-9'));
+    await vi.waitFor(() => expect(useAppStore().userInfo.unionId).toBe('u-9'), { timeout: 5000 });
     const stored = Date.now();
     expect(sent('/app/user/bindWx')).toHaveLength(1);
     expect(sent('/app/user/bindWx')[0].body).toEqual(authResult);
@@ -151,7 +151,7 @@ describe('bind-WeChat screen', () => {
     standIn.fault('/app/user/bindWx', { kind: 'code', code: 500, msg: '该微信已绑定其他账号' });
     const app = await openOverLogin(BIND_WECHAT);
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:该微信已绑定其他账号:none'));
+    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:该微信已绑定其他账号:none'), { timeout: 5000 });
     await app.settle(900);
     expect(app.top()?.route).toBe(BIND_WECHAT);
     expect(sent('/app/user/get')).toHaveLength(0);

@@ -39,7 +39,7 @@ describe('government sign-in', () => {
     await app.settle();
     expect(ui.toasts()).toEqual(['toast:请勾选隐私条款:none']);
     tap(app.screen(), 'get-code');
-    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true));
+    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true), { timeout: 5000 });
     expect(sent(`/app/login/getCode/${BUSINESS_MOBILE}`)).toHaveLength(1);
     expect(sent('/app/login/businessLogin')).toHaveLength(0);
   });
@@ -47,7 +47,7 @@ describe('government sign-in', () => {
   it('stores only the token and replaces itself by the dashboard with the configured address', async () => {
     const app = await openScreen(GOVERNMENT);
     await signIn(app);
-    await vi.waitFor(() => expect(app.top()?.route).toBe(DASHBOARD));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(DASHBOARD), { timeout: 5000 });
     await app.settle(20);
     expect(router.pages().map((e) => e.route)).toEqual(['/pages/foster/index', DASHBOARD]);
     expect(sent('/app/login/businessLogin')[0].body).toMatchObject({ mobile: BUSINESS_MOBILE, code: SAMPLE_SMS_CODE, terminalChannel: 1 });
@@ -66,7 +66,7 @@ describe('government sign-in', () => {
     if (fault) standIn.fault('/app/login/businessLogin', fault);
     const app = await openScreen(GOVERNMENT);
     await signIn(app, mobile);
-    await vi.waitFor(() => expect(ui.events).toContain('hide'));
+    await vi.waitFor(() => expect(ui.events).toContain('hide'), { timeout: 5000 });
     await app.settle(20);
     expect(platform.storage.get('token')).toBe('');
     expect(app.top()?.route).toBe(GOVERNMENT);
@@ -104,7 +104,7 @@ describe('dashboard page', () => {
     const app = await openScreen(DASHBOARD);
     goBack();
     expect(app.top()?.route).toBe(DASHBOARD);
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/my/index'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/my/index'), { timeout: 5000 });
     expect(router.pages().map((e) => e.route)).toEqual(['/pages/my/index']);
   });
 

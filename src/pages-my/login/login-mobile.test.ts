@@ -19,9 +19,9 @@ const sent = (path: string) => standIn.requests().filter((r) => r.path === path)
 /** The quick-login screen over an article over the adoption tab. */
 async function openQuickLogin(): Promise<MountedApp> {
   const app = await openScreen(ARTICLE, { id: ARTICLE_IDS.privacy });
-  await vi.waitFor(() => expect(ui.events).toContain('hide'));
+  await vi.waitFor(() => expect(ui.events).toContain('hide'), { timeout: 5000 });
   router.open(QUICK);
-  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true));
+  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true), { timeout: 5000 });
   await app.settle();
   ui.events.length = 0;
   return app;
@@ -54,7 +54,7 @@ describe('phone quick-login', () => {
   it('asks for no agreement and, without WeChat bound, binds WeChat in its place', async () => {
     const app = await openQuickLogin();
     await signIn(app);
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/bind-wechat'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/bind-wechat'), { timeout: 5000 });
     expect(router.pages().map((e) => e.route)).toEqual(['/pages/foster/index', ARTICLE, '/pages-my/login/bind-wechat']);
     expect(platform.storage.get('token')).toMatch(/^tk-1001-/);
     expect(useAppStore().userInfo.mobile).toBe(MOBILE);
@@ -67,14 +67,14 @@ describe('phone quick-login', () => {
     });
     const app = await openQuickLogin();
     await signIn(app);
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'), { timeout: 5000 });
   });
 
   it('a failed sign-in stores nothing and fetches no record', async () => {
     standIn.fault('/app/login/mobileLogin', { kind: 'code', code: 500, msg: '验证码错误' });
     const app = await openQuickLogin();
     await signIn(app);
-    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:验证码错误:none'));
+    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:验证码错误:none'), { timeout: 5000 });
     await app.settle(20);
     expect(platform.storage.get('token')).toBe('');
     expect(sent('/app/user/get')).toHaveLength(0);

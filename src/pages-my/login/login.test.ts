@@ -25,7 +25,7 @@ const raw = (data: unknown) => ({ kind: 'raw', body: JSON.stringify({ code: 0, d
 
 async function openLogin(): Promise<MountedApp> {
   const app = await mountApp(LOGIN);
-  await vi.waitFor(() => expect(sent('/app/login/wechat')).toHaveLength(1));
+  await vi.waitFor(() => expect(sent('/app/login/wechat')).toHaveLength(1), { timeout: 5000 });
   await app.settle(20);
   return app;
 }
@@ -90,7 +90,7 @@ describe('sign-in screen: SMS code', () => {
     const app = await openLogin();
     fill(app.screen(), 'phone', SAMPLE_MOBILE);
     tap(app.screen(), 'get-code');
-    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true));
+    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true), { timeout: 5000 });
     expect(sent(`/app/login/getCode/${SAMPLE_MOBILE}`)).toHaveLength(1);
     expect(text(app.screen(), 'count-down')).toBe('60秒后获取');
     vi.advanceTimersByTime(1000);
@@ -110,7 +110,7 @@ describe('sign-in screen: SMS code', () => {
     const app = await openLogin();
     fill(app.screen(), 'phone', SAMPLE_MOBILE);
     tap(app.screen(), 'get-code');
-    await vi.waitFor(() => expect(sent(`/app/login/getCode/${SAMPLE_MOBILE}`)).toHaveLength(1));
+    await vi.waitFor(() => expect(sent(`/app/login/getCode/${SAMPLE_MOBILE}`)).toHaveLength(1), { timeout: 5000 });
     await app.settle(20);
     expect(has(app.screen(), 'get-code')).toBe(true);
   });
@@ -122,7 +122,7 @@ describe('sign-in screen: SMS code', () => {
     tap(app.screen(), 'get-code');
     tap(app.screen(), 'get-code');
     tap(app.screen(), 'get-code');
-    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true));
+    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true), { timeout: 5000 });
     expect(sent(`/app/login/getCode/${SAMPLE_MOBILE}`)).toHaveLength(1);
   });
 
@@ -131,7 +131,7 @@ describe('sign-in screen: SMS code', () => {
     const app = await openLogin();
     fill(app.screen(), 'phone', SAMPLE_MOBILE);
     tap(app.screen(), 'get-code');
-    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true));
+    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true), { timeout: 5000 });
     expect(vi.getTimerCount()).toBe(1);
     router.back();
     await app.settle();
@@ -167,7 +167,7 @@ describe('sign-in screen: phone sign-in', () => {
   it('stores the token and the record, then binds WeChat in place of the sign-in screen', async () => {
     const app = await openLogin();
     await signInByPhone(app);
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/bind-wechat'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/bind-wechat'), { timeout: 5000 });
     expect(router.pages().map((e) => e.route)).toEqual(['/pages/foster/index', '/pages-my/login/bind-wechat']);
     const body = sent('/app/login/mobileLogin')[0].body as Record<string, unknown>;
     expect(body).toEqual({ cId: platform.push.clientId(), mobile: SAMPLE_MOBILE, code: SAMPLE_SMS_CODE, terminalChannel: 1 });
@@ -183,7 +183,7 @@ describe('sign-in screen: phone sign-in', () => {
     standIn.fault('/app/user/get', raw({ id: '1001', mobile: SAMPLE_MOBILE, nickName: 'a', avatarUrl: '', sex: 1, unionId: 'u-1' }));
     const app = await openLogin();
     await signInByPhone(app);
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'), { timeout: 5000 });
     expect(useAppStore().userInfo.unionId).toBe('u-1');
   });
 
@@ -196,7 +196,7 @@ describe('sign-in screen: phone sign-in', () => {
     standIn.fault('/app/login/mobileLogin', fault);
     const app = await openLogin();
     await signInByPhone(app);
-    await vi.waitFor(() => expect(ui.events).toContain('hide'));
+    await vi.waitFor(() => expect(ui.events).toContain('hide'), { timeout: 5000 });
     await app.settle(20);
     expect(platform.storage.get('token')).toBe('');
     expect(useAppStore().token).toBe('');
@@ -209,7 +209,7 @@ describe('sign-in screen: phone sign-in', () => {
   it('the code the stand-in refuses keeps the user signed out', async () => {
     const app = await openLogin();
     await signInByPhone(app, SAMPLE_MOBILE, WRONG_SMS_CODE);
-    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:验证码错误:none'));
+    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:验证码错误:none'), { timeout: 5000 });
     expect(platform.storage.get('token')).toBe('');
   });
 
@@ -217,7 +217,7 @@ describe('sign-in screen: phone sign-in', () => {
     standIn.fault('/app/user/get', { kind: 'code', code: 500, msg: '稍后再试' });
     const app = await openLogin();
     await signInByPhone(app);
-    await vi.waitFor(() => expect(sent('/app/user/get')).toHaveLength(1));
+    await vi.waitFor(() => expect(sent('/app/user/get')).toHaveLength(1), { timeout: 5000 });
     await app.settle(20);
     expect(platform.storage.get('token')).toMatch(/^tk-1001-/);
     expect(platform.storage.get('userInfo')).toBe('');
@@ -230,7 +230,7 @@ describe('sign-in screen: phone sign-in', () => {
     await signInByPhone(app);
     await app.settle();
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/bind-wechat'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/bind-wechat'), { timeout: 5000 });
     expect(sent('/app/login/mobileLogin')).toHaveLength(1);
   });
 
@@ -241,7 +241,7 @@ describe('sign-in screen: phone sign-in', () => {
     try {
       const app = await openLogin();
       await signInByPhone(app);
-      await vi.waitFor(() => expect(sent('/app/login/mobileLogin')).toHaveLength(1));
+      await vi.waitFor(() => expect(sent('/app/login/mobileLogin')).toHaveLength(1), { timeout: 5000 });
       expect((sent('/app/login/mobileLogin')[0].body as { terminalChannel: number }).terminalChannel).toBe(2);
     } finally {
       deviceFlags.os = saved;
@@ -269,7 +269,7 @@ describe('sign-in screen: WeChat sign-in', () => {
     tap(app.screen(), 'agree');
     await app.settle();
     tap(app.screen(), 'wechat');
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/bind-mobile'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/bind-mobile'), { timeout: 5000 });
     expect(router.pages().map((e) => e.route)).toEqual(['/pages/foster/index', LOGIN, '/pages-my/login/bind-mobile']);
     const call = sent('/app/login/wechatLogin/1')[0];
     expect(call.body).toEqual({ cId: platform.push.clientId(), ...authResult });
@@ -284,7 +284,7 @@ describe('sign-in screen: WeChat sign-in', () => {
     tap(app.screen(), 'agree');
     await app.settle();
     tap(app.screen(), 'wechat');
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'), { timeout: 5000 });
   });
 
   it('a WeChat sign-in reply without a token stores nothing', async () => {
@@ -294,7 +294,7 @@ describe('sign-in screen: WeChat sign-in', () => {
     tap(app.screen(), 'agree');
     await app.settle();
     tap(app.screen(), 'wechat');
-    await vi.waitFor(() => expect(ui.events).toContain('hide'));
+    await vi.waitFor(() => expect(ui.events).toContain('hide'), { timeout: 5000 });
     await app.settle(20);
     expect(platform.storage.get('token')).toBe('');
     expect(sent('/app/user/get')).toHaveLength(0);

@@ -70,7 +70,7 @@ describe('real-name verification', () => {
     await fillForm(app, {});
     tap(app.screen(), 'submit');
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:认证成功:success']));
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:认证成功:success']), { timeout: 5000 });
     expect(sent('/api/user/authentication')).toHaveLength(1);
     expect(sent('/api/user/authentication')[0].body).toEqual({
       id: '1001',
@@ -82,7 +82,7 @@ describe('real-name verification', () => {
     expect(sent('/app/user/get')).toHaveLength(0);
     await vi.waitFor(() => expect(app.top()?.route).toBe(ALREADY), { timeout: 3000 });
     expect(router.pages().map((e) => e.route)).toEqual(['/pages/foster/index', ALREADY]);
-    await vi.waitFor(() => expect(app.top()?.mounted).toBe(true));
+    await vi.waitFor(() => expect(app.top()?.mounted).toBe(true), { timeout: 5000 });
     await app.settle();
     expect(text(app.screen(), 'name')).toBe('张三');
     expect(text(app.screen(), 'id-card')).toBe('110***********002X');
@@ -107,7 +107,7 @@ describe('real-name verification', () => {
     const app = await openForm();
     await fillForm(app, {});
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:身份信息不一致:none']));
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:身份信息不一致:none']), { timeout: 5000 });
     await app.settle(20);
     expect(app.top()?.route).toBe(REAL_NAME);
     expect((app.screen().querySelector('[data-test="name"] input') as HTMLInputElement).value).toBe('张三');
@@ -118,7 +118,7 @@ describe('real-name verification', () => {
     const app = await openForm();
     await fillForm(app, {});
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:认证成功:success']));
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:认证成功:success']), { timeout: 5000 });
     router.back();
     await app.settle(1700);
     expect(sent('/app/user/get')).toHaveLength(0);

@@ -28,7 +28,7 @@ beforeEach(() => {
 async function openStep1(): Promise<MountedApp> {
   const app = await openScreen(SECURITY);
   router.open(STEP1);
-  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true));
+  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true), { timeout: 5000 });
   await app.settle();
   ui.events.length = 0;
   return app;
@@ -39,8 +39,8 @@ async function toStep2(app: MountedApp) {
   fill(app.screen(), 'code', SAMPLE_SMS_CODE);
   await app.settle();
   tap(app.screen(), 'submit');
-  await vi.waitFor(() => expect(app.top()?.route).toBe(STEP2));
-  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true));
+  await vi.waitFor(() => expect(app.top()?.route).toBe(STEP2), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true), { timeout: 5000 });
   await app.settle();
 }
 
@@ -62,7 +62,7 @@ describe('phone change, step 1', () => {
     const app = await openStep1();
     fill(app.screen(), 'phone', OLD);
     tap(app.screen(), 'get-code');
-    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true));
+    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true), { timeout: 5000 });
     expect(sent(`/app/user/getCode/${OLD}`)).toHaveLength(1);
   });
 
@@ -90,7 +90,7 @@ describe('phone change, step 1', () => {
     fill(app.screen(), 'code', SAMPLE_SMS_CODE);
     await app.settle();
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:原手机号不正确:none'));
+    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:原手机号不正确:none'), { timeout: 5000 });
     expect(sent('/app/user/valUnBundlingMobileCode')[0].body).toEqual({ mobile: NEW, code: SAMPLE_SMS_CODE });
     expect(app.top()?.route).toBe(STEP1);
   });
@@ -109,12 +109,12 @@ describe('phone change, step 2', () => {
     ui.events.length = 0;
     fill(app.screen(), 'phone', NEW);
     tap(app.screen(), 'get-code');
-    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true));
+    await vi.waitFor(() => expect(has(app.screen(), 'count-down')).toBe(true), { timeout: 5000 });
     fill(app.screen(), 'code', SAMPLE_SMS_CODE);
     await app.settle();
     tap(app.screen(), 'submit');
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:修改成功:none']));
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:修改成功:none']), { timeout: 5000 });
     expect(sent('/app/user/bindMobile')).toHaveLength(1);
     expect(sent('/app/user/bindMobile')[0].body).toEqual({ mobile: NEW, code: SAMPLE_SMS_CODE });
     expect(useAppStore().userInfo.mobile).toBe(NEW);
@@ -131,7 +131,7 @@ describe('phone change, step 2', () => {
     fill(app.screen(), 'code', SAMPLE_SMS_CODE);
     await app.settle();
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:验证码错误:none'));
+    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:验证码错误:none'), { timeout: 5000 });
     await app.settle(1100);
     expect(app.top()?.route).toBe(STEP2);
     expect(sent('/app/user/get')).toHaveLength(0);

@@ -1,0 +1,138 @@
+import { after, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, goRoute, openApp, SAMPLE_TOKEN, service, expectToast, topScreen, waitForRoute } from './harness.mjs';
+
+const LOGIN = '/pages-my/login/login';
+const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pellavo:${k}`) ?? 'null'), key);
+const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
+const fill = (page, name, text) => topScreen(page).locator(`[data-test="${name}"] input, [data-test="${name}"] textarea, input[data-test="${name}"]`).first().fill(text);
+/** Picks an answer in a stand-in sheet (payment, WeChat, update). */
+const pick = (page, text) => page.locator('.van-action-sheet__item', { hasText: text }).click();
+
+beforeEach(() => service.reset());
+after(() => closeBrowser());
+
+describe('sign-in', () => {
+  it('by phone and code: code count-down, agreement, token stored, then bind WeChat', async () => {
+    const { page, context } = await openApp({ hash: LOGIN });
+    await waitForRoute(page, LOGIN);
+    await fill(page, 'phone', '12012345678');
+    await tap(page, 'get-code');
+    await expectToast(page, '请检查手机号');
+    await fill(page, 'phone', '13800138000');
+    await tap(page, 'get-code');
+    await topScreen(page).getByText(/\d+秒后获取/).waitFor();
+    await fill(page, 'code', '123456');
+    await tap(page, 'submit');
+    await expectToast(page, '请勾选隐私条款');
+    assert.equal(await stored(page, 'token'), null);
+    await tap(page, 'agree');
+    await tap(page, 'submit');
+    await waitForRoute(page, '/pages-my/login/bind-wechat');
+    assert.ok((await stored(page, 'token'))?.length > 0);
+    assert.equal((await stored(page, 'userInfo'))?.mobile, '13800138000');
+    await topScreen(page).getByText('绑定微信').last().click();
+    await pick(page, '同意授权');
+    await expectToast(page, '绑定成功');
+    await context.close();
+  });
+
+  it('a wrong code stores nothing', async () => {
+    const { page, context } = await openApp({ hash: LOGIN });
+    await fill(page, 'phone', '13800138000');
+    await fill(page, 'code', '000000');
+    await tap(page, 'agree');
+    await tap(page, 'submit');
+    await expectToast(page, '验证码错误');
+    assert.equal(await stored(page, 'token'), null);
+    await context.close();
+  });
+
+  it('by WeChat: a new account binds its phone, then goes back two screens; a refusal says so', async () => {
+    const { page, context } = await openApp({ hash: LOGIN });
+    await topScreen(page).locator('[data-test="others"]').waitFor();
+    await tap(page, 'agree');
+    await tap(page, 'wechat');
+    await pick(page, '拒绝授权');
+    await expectToast(page, '登陆失败');
+    await tap(page, 'wechat');
+    await pick(page, '同意授权');
+    await waitForRoute(page, '/pages-my/login/bind-mobile');
+    await fill(page, 'phone', '13700137000');
+    await tap(page, 'get-code');
+    await fill(page, 'code', '123456');
+    await tap(page, 'agree');
+    await tap(page, 'submit');
+    await waitForRoute(page, '/pages/foster/index');
+    assert.equal((await stored(page, 'userInfo'))?.mobile, '13700137000');
+    await context.close();
+  });
+
+  it('government users reach the dashboard page; back leads to the account tab', async () => {
+    const { page, context } = await openApp({ hash: LOGIN });
+    await topScreen(page).locator('[data-test="others"]').waitFor();
+    await tap(page, 'government');
+    await waitForRoute(page, '/pages-my/login/government-login');
+    await tap(page, 'agree');
+    await fill(page, 'phone', '13900139000');
+    await fill(page, 'code', '123456');
+    await tap(page, 'submit');
+    await waitForRoute(page, '/pages-my/other-page/other-page');
+    const src = await topScreen(page).locator('iframe').getAttribute('src');
+    assert.match(src, /\?token=[^&]+&app_id=[^&]+&pid=[^&]+&forever=1&forever_days=7$/);
+    assert.equal(await stored(page, 'userInfo'), null);
+    await page.goBack();
+    await waitForRoute(page, '/pages/my/index');
+    await context.close();
+  });
+
+  it('the dashboard page without a sign-in opens the sign-in screen', async () => {
+    const { page, context } = await openApp({ hash: '/pages-my/other-page/other-page' });
+    await waitForRoute(page, LOGIN);
+    await context.close();
+  });
+});
+
+describe('identity', () => {
+  const signedIn = { launchFlag: true, token: SAMPLE_TOKEN, userInfo: { id: '1001', mobile: '13800138000', nickName: '牧场新人', avatarUrl: '', sex: 1, isRealName: 0 } };
+
+  it('real-name verification shows the ID-card number masked', async () => {
+    const { page, context } = await openApp({ hash: '/pages-my/real-name/real-name', storage: signedIn });
+    await waitForRoute(page, '/pages-my/real-name/real-name');
+    await fill(page, 'name', '张三');
+    await fill(page, 'id-card', '11010519491231002X');
+    await tap(page, 'region');
+    await page.locator('.van-picker__confirm').click();
+    await fill(page, 'detail', '牧场路 8 号');
+    await topScreen(page).getByText('绑定身份证进行实名认证').click();
+    await expectToast(page, '认证成功');
+    await waitForRoute(page, '/pages-my/real-name/real-name-already');
+    await topScreen(page).getByText('110***********002X').waitFor();
+    assert.equal(await topScreen(page).getByText('11010519491231002X').count(), 0);
+    assert.equal((await stored(page, 'userInfo')).idCard, '110***********002X');
+    await context.close();
+  });
+
+  it('phone change: the old number is checked, then the new one is bound', async () => {
+    const { page, context } = await openApp({ hash: '/pages-my/user-info/change-mobile', storage: signedIn });
+    await waitForRoute(page, '/pages-my/user-info/change-mobile');
+    await fill(page, 'phone', '13700137000');
+    await tap(page, 'get-code');
+    await expectToast(page, '原手机号不正确');
+    await fill(page, 'phone', '13800138000');
+    await tap(page, 'get-code');
+    await fill(page, 'code', '123456');
+    await topScreen(page).getByText('下一步').click();
+    await waitForRoute(page, '/pages-my/user-info/change-mobile-new');
+    await fill(page, 'phone', '13700137000');
+    await tap(page, 'get-code');
+    await fill(page, 'code', '123456');
+    await topScreen(page).getByText('确认修改').click();
+    await expectToast(page, '修改成功');
+    await waitForRoute(page, '/pages/foster/index', 5000).catch(() => undefined);
+    assert.equal((await stored(page, 'userInfo')).mobile, '13700137000');
+    await context.close();
+  });
+});
+
+void goRoute;
