@@ -1,14 +1,28 @@
 /**
  * Which component draws each route: the file the route names
  * (`/pages-foster/my-foster/pay-order` is `src/pages-foster/my-foster/pay-order.vue`).
- * Main-package screens ship with the entry; sub-package screens load on first use.
- * A registered route whose screen is not there yet shows the placeholder.
+ * The four tab screens ship with the entry; every other screen loads on first
+ * use (the sub-packages each as one chunk). A registered route whose screen is
+ * not there yet shows the placeholder.
  */
 import { defineAsyncComponent, type Component } from 'vue';
 import PagePlaceholder from '@/components/page-placeholder/page-placeholder.vue';
 
-const mainScreens = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue', { eager: true });
-const subScreens = import.meta.glob<{ default: Component }>(['/src/pages-my/**/*.vue', '/src/pages-foster/**/*.vue', '/src/pages-homepage/**/*.vue', '/src/pages-shopping/**/*.vue']);
+const mainScreens = import.meta.glob<{ default: Component }>(
+  ['/src/pages/foster/index.vue', '/src/pages/live/live.vue', '/src/pages/shopping-mall/shopping-mall.vue', '/src/pages/my/index.vue'],
+  { eager: true },
+);
+const subScreens = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '!/src/pages/foster/index.vue',
+  '!/src/pages/live/live.vue',
+  '!/src/pages/shopping-mall/shopping-mall.vue',
+  '!/src/pages/my/index.vue',
+  '/src/pages-my/**/*.vue',
+  '/src/pages-foster/**/*.vue',
+  '/src/pages-homepage/**/*.vue',
+  '/src/pages-shopping/**/*.vue',
+]);
 
 const cache = new Map<string, Component>();
 
