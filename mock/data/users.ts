@@ -16,33 +16,6 @@ export interface SampleSettleCard {
   channelDefault: number;
 }
 
-export interface SampleUser {
-  id: string;
-  /** 'consumer' signs in by phone or WeChat; 'business' is a government or enterprise account. */
-  kind: 'consumer' | 'business';
-  mobile: string;
-  nickName: string;
-  avatarUrl: string;
-  sex: number;
-  name: string;
-  idCard: string;
-  address: string;
-  balance: number;
-  frozenAmount: number;
-  deposit: number;
-  integral: number;
-  level: number;
-  isRealName: number;
-  unionId: string;
-  isSetPassword: number;
-  /** Stand-in only: the six-digit withdrawal password, empty when none is set. */
-  withdrawPassword: string;
-  /** Stand-in only: the WeChat open id bound to the account. */
-  openId: string;
-  /** Stand-in only. */
-  settle: SampleSettleCard;
-}
-
 /** The record `/user/get` answers with. */
 export interface SampleUserInfo {
   id: string;
@@ -61,6 +34,17 @@ export interface SampleUserInfo {
   isRealName: number;
   unionId: string;
   isSetPassword: number;
+}
+
+export interface SampleUser extends SampleUserInfo {
+  /** 'consumer' signs in by phone or WeChat; 'business' is a government or enterprise account. */
+  kind: 'consumer' | 'business';
+  /** Stand-in only: the six-digit withdrawal password, empty when none is set. */
+  withdrawPassword: string;
+  /** Stand-in only: the WeChat open id bound to the account. */
+  openId: string;
+  /** Stand-in only. */
+  settle: SampleSettleCard;
 }
 
 export const SAMPLE_USER_ID = '1001';

@@ -1,5 +1,5 @@
 /** Sign-in, sign-out, the user record, SMS codes, binding phone and WeChat. */
-import { on, Fail } from '../routes.ts';
+import { on, Fail, type MockRequest } from '../routes.ts';
 import { issueToken, revokeToken } from '../session.ts';
 import {
   PHONE_PATTERN,
@@ -25,17 +25,23 @@ function wechatIds(body: Record<string, unknown>): { unionId: string; openId: st
   return { unionId: text(body.unionid ?? body.unionId), openId: text(body.openid ?? body.openId) };
 }
 
+/** The checked number of a phone-and-code sign-in: device id, number and SMS code must all pass. */
+function signInMobile(req: MockRequest): string {
+  const body = fields(req);
+  checkClientId(body);
+  const mobile = text(body.mobile);
+  checkPhone(mobile);
+  checkSmsCode(body.code);
+  return mobile;
+}
+
 on('GET', '/app/login/getCode/:mobile', (req) => void checkPhone(req.params.mobile), { auth: false });
 
 on(
   'POST',
   '/app/login/mobileLogin',
   (req) => {
-    const body = fields(req);
-    checkClientId(body);
-    const mobile = text(body.mobile);
-    checkPhone(mobile);
-    checkSmsCode(body.code);
+    const mobile = signInMobile(req);
     const user = userByMobile(mobile) ?? createUser({ mobile });
     return issueToken(user.id);
   },
@@ -46,11 +52,7 @@ on(
   'POST',
   '/app/login/businessLogin',
   (req) => {
-    const body = fields(req);
-    checkClientId(body);
-    const mobile = text(body.mobile);
-    checkPhone(mobile);
-    checkSmsCode(body.code);
+    const mobile = signInMobile(req);
     const user = userByMobile(mobile);
     if (!user || user.kind !== 'business') throw new Fail(500, '该手机号不是政企账号');
     return issueToken(user.id);
