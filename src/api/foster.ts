@@ -180,7 +180,7 @@ export function businessgetOneClass() {
 
 /** The adoption home tab's banners. */
 export function getarticleindex() {
-  return request.get<Article[]>('article/index');
+  return request.get<Article[]>('/article/index');
 }
 
 export function getbusinessrecommendList() {

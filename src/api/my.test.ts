@@ -73,7 +73,10 @@ describe('api/my sends each request in its form', () => {
     },
     {
       name: 'bindBandCard: the query in its order, no body',
-      call: () => my.bindBandCard({ userId: '1001', card: '6222 0212', mobile: '13800138000' }),
+      call: () => {
+        useAppStore().SET_USERINFO({ id: '1001', mobile: '13800138000', nickName: '', avatarUrl: '', sex: 1 });
+        return my.bindBandCard({ userId: '1001', card: '6222 0212' });
+      },
       method: 'POST',
       path: '/api/user/bindCard',
       search: 'userId=1001&card=6222%200212&mobile=13800138000',
@@ -177,11 +180,12 @@ describe('the account on the stand-in', () => {
   });
 
   it('quick-pay card: bind gives an id, confirm takes the SMS code; another user’s binding is refused', async () => {
-    const bound = await my.bindBandCard({ userId: '1001', card: '6222021234567890', mobile: '13800138000' });
+    useAppStore().SET_USERINFO({ id: '1001', mobile: '13800138000', nickName: '', avatarUrl: '', sex: 1 });
+    const bound = await my.bindBandCard({ userId: '1001', card: '6222021234567890' });
     expect(bound.code).toBe(0);
     expect((await my.bindConfirm({ id: bound.data!, code: '000000' })).code).not.toBe(0);
     expect((await my.bindConfirm({ id: bound.data!, code: '123456' })).code).toBe(0);
-    expect((await my.bindBandCard({ userId: '2001', card: '6222021234567890', mobile: '13800138000' })).code).not.toBe(0);
+    expect((await my.bindBandCard({ userId: '2001', card: '6222021234567890' })).code).not.toBe(0);
   });
 
   it('points exchange creates an order and spends the points; a pen upgrade needs an ear tag', async () => {

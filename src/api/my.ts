@@ -153,9 +153,9 @@ function accountMobile(): string {
   return stored && typeof stored === 'object' && typeof stored.mobile === 'string' ? stored.mobile : '';
 }
 
-/** Starts a quick-pay card binding; `data` is the pending binding's id. The phone number is the account's own unless given. */
+/** Starts a quick-pay card binding; `data` is the pending binding's id. The phone number is always the account's own. */
 export function bindBandCard(binding: BankCardBinding) {
-  const mobile = binding.mobile || accountMobile();
+  const mobile = accountMobile();
   return request.post<Id>(withQuery(apiUrl('/user/bindCard'), { userId: binding.userId, card: binding.card, mobile: mobile || undefined }));
 }
 

@@ -109,12 +109,11 @@ export interface SettleCardBinding {
   cardName: string;
 }
 
-/** A quick-pay card binding; `mobile` defaults to the account's own number. */
+/** A quick-pay card binding; the phone number sent is the account's own. */
 export interface BankCardBinding {
   /** The signed-in user's id. */
   userId?: Id;
   card: string;
-  mobile?: string | null;
 }
 
 /** Confirms a pending quick-pay card binding with its SMS code. */

@@ -1,0 +1,12 @@
+import chromium from '@sparticuz/chromium';
+import { chromium as pw } from 'playwright-core';
+const [url, out, storageJson, wait] = process.argv.slice(2);
+const b = await pw.launch({ executablePath: await chromium.executablePath(), args: ['--no-sandbox','--use-gl=angle','--use-angle=swiftshader'], headless: true });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+const storage = JSON.parse(storageJson || '{"launchFlag":true}');
+await ctx.addInitScript((s) => { for (const [k, v] of Object.entries(s)) localStorage.setItem('pellavo:' + k, JSON.stringify(v)); }, storage);
+const pg = await ctx.newPage();
+pg.on('pageerror', e => console.log('pageerror:', e.message));
+pg.on('console', m => { if (m.type() === 'error') console.log('console.error:', m.text()); });
+await pg.goto(url); await pg.waitForTimeout(Number(wait || 1200));
+await pg.screenshot({ path: out }); await b.close();
