@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskCardNumber, maskIdCard, maskMobile } from './mask';
+import { maskCardNumber, maskIdCard } from './mask';
 
 describe('masks', () => {
   it.each([
@@ -10,10 +10,8 @@ describe('masks', () => {
     ['1234567', '*******'],
   ])('ID card %j → %j', (input, out) => expect(maskIdCard(input)).toBe(out));
 
-  it('keeps the last 4 digits of a card, and the ends of a phone number', () => {
+  it('keeps the last 4 digits of a card', () => {
     expect(maskCardNumber('6222021234567890123')).toBe('**** **** **** 0123');
     expect(maskCardNumber(undefined)).toBe('');
-    expect(maskMobile('13800138000')).toBe('138****8000');
-    expect(maskMobile(undefined)).toBe('');
   });
 });

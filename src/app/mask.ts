@@ -13,10 +13,3 @@ export function maskCardNumber(value: unknown): string {
   if (text === '') return '';
   return '**** **** **** ' + text.slice(-4);
 }
-
-/** A phone number with its middle four digits hidden: 138****8000. */
-export function maskMobile(value: unknown): string {
-  const text = value == null ? '' : String(value);
-  if (text.length < 7) return text;
-  return text.slice(0, 3) + '****' + text.slice(-4);
-}

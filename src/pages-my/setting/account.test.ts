@@ -47,7 +47,7 @@ describe('account security', () => {
     keepUserInfo({ nickName: '牧场新人', avatarUrl: 'https://img.example/a.png', sex: 1, mobile: '13812345678', address: '北京市-北京市-东城区-一号院' });
     const app = await open('/pages-my/setting/account-security');
     expect(value(app, 'nickname')).toBe('牧场新人');
-    expect(value(app, 'mobile')).toBe('138****5678');
+    expect(value(app, 'mobile')).toBe('138  ****  ****');
     expect(value(app, 'address')).toBe('北京市-北京市-东城区-一号院');
     el(app, 'mobile').click();
     await settle();
