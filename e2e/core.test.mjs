@@ -118,7 +118,12 @@ describe('article screen', () => {
     const { page, context, watch } = await openApp({ hash: `${ARTICLE}?id=${UNSAFE}` });
     await topScreen(page).getByText('牧场的清晨').waitFor();
     await topScreen(page).getByText('link').click();
+    // Links in the body take the window nowhere: the article stays on top.
+    await topScreen(page).getByText('away').click();
+    await topScreen(page).getByText('inside').click();
     await page.waitForTimeout(500);
+    await waitForRoute(page, ARTICLE);
+    assert.match(page.url(), /articel-detail/);
     assert.deepEqual(watch.dialogs, []);
     assert.deepEqual(watch.errors.filter((e) => !/Failed to load resource/.test(e)), []);
     assert.equal(await topScreen(page).locator('script, iframe, [onerror], [onload]').count(), 0);

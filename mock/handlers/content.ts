@@ -96,7 +96,7 @@ function seed() {
     id: ARTICLE_IDS.unsafeSample,
     title: '测试文章',
     content:
-      '<p id="safe-text">牧场的清晨</p><script>alert("x")</script><img src="x" onerror="alert(1)"><a href="javascript:alert(2)">link</a><svg onload="alert(3)"></svg><iframe src="https://example.com"></iframe>',
+      '<p id="safe-text">牧场的清晨</p><script>alert("x")</script><img src="x" onerror="alert(1)"><a href="javascript:alert(2)">link</a><a href="https://example.com/away">away</a><a href="#/pages/test/test">inside</a><svg onload="alert(3)"></svg><iframe src="https://example.com"></iframe>',
   });
   content.lists = emptyLists();
   let n = 0;

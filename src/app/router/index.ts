@@ -8,7 +8,7 @@ import { markRaw, shallowReactive, shallowRef, type ShallowRef } from 'vue';
 import { ENTRY_ROUTE, pageMeta, type PageMeta } from '../pages';
 import { guard } from './guard';
 import { emptyHooks, type BackPressEvent, type HookSet, type Query } from './hooks';
-import { routeText, splitRoute } from './query';
+import { routeFromHash, routeText, splitRoute } from './query';
 import { setLoadFailureHandler } from './screens';
 
 export interface PageEntry {
@@ -200,7 +200,7 @@ function onPopState(event: PopStateEvent) {
 }
 
 function onHashChange() {
-  const { route, query } = splitRoute(decodeURI(location.hash.slice(1) || ENTRY_ROUTE));
+  const { route, query } = routeFromHash(location.hash, ENTRY_ROUTE);
   const entry = top();
   if (entry && routeText(entry.route, entry.query) === routeText(route, query)) return;
   if (entry?.route === route) return;
@@ -266,7 +266,7 @@ export const router = {
   /** Starts on the entry tab, then opens the route in the address, through the guard. */
   start(options: { history?: boolean } = {}): void {
     historySync = Boolean(options.history) && typeof window !== 'undefined';
-    const initial = historySync && location.hash.length > 1 ? splitRoute(decodeURI(location.hash.slice(1))) : null;
+    const initial = historySync && location.hash.length > 1 ? routeFromHash(location.hash, ENTRY_ROUTE) : null;
     showTab(ENTRY_ROUTE, pageMeta(ENTRY_ROUTE)!);
     if (initial && initial.route !== ENTRY_ROUTE && pageMeta(initial.route)) {
       router.open(initial.route, initial.query);

@@ -25,6 +25,15 @@ export function splitRoute(target: string): { route: string; query: Query } {
   return { route: route.startsWith('/') ? route : `/${route}`, query };
 }
 
+/**
+ * The route an address's hash names ("#/route?x=1"), or `fallback` when it names none. The values are
+ * decoded once, by `splitRoute`: a malformed escape stays as it arrived instead of failing the start-up.
+ */
+export function routeFromHash(hash: string, fallback: string): { route: string; query: Query } {
+  const text = hash.startsWith('#') ? hash.slice(1) : hash;
+  return splitRoute(text || fallback);
+}
+
 /** The route with its plain values (texts, numbers, booleans) for the address bar; records are left out. */
 export function routeText(route: string, query: Query): string {
   const pairs = Object.entries(query)
