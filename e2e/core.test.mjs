@@ -85,6 +85,13 @@ describe('guard and replies', () => {
     await context.close();
   });
 
+  it('an address with a malformed escape still opens its screen', async () => {
+    const { page, context, watch } = await openApp({ hash: '/pages/test/test?x=%E4', storage: { launchFlag: true, token: SAMPLE_TOKEN } });
+    await waitForRoute(page, '/pages/test/test');
+    assert.deepEqual(watch.errors, []);
+    await context.close();
+  });
+
   it('a 5001 reply toasts "请重新登录" and opens the sign-in screen', async () => {
     await service.fault(`/app/article/get/${PRIVACY}`, { kind: 'code', code: 5001, msg: 'expired' });
     const { page, context } = await openApp({ hash: `${ARTICLE}?id=${PRIVACY}`, storage: { launchFlag: true, token: 'expired-token' } });
