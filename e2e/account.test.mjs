@@ -94,6 +94,15 @@ describe('profile and contact address', () => {
     await context.close();
   });
 
+  it('account security shows the number masked with its double blanks', async () => {
+    const storage = { ...signedIn, userInfo: { nickName: '牧场新人', mobile: '13800138000' } };
+    const { page, context } = await openApp({ hash: '/pages-my/setting/account-security', storage });
+    await waitForRoute(page, '/pages-my/setting/account-security');
+    const shown = await topScreen(page).locator('[data-test="mobile"] .van-cell__value').innerText();
+    assert.equal(shown, '138  ****  ****');
+    await context.close();
+  });
+
   it('profile sign-out ends the session and clears everything; the guide shows again', async () => {
     const { page, context } = await openApp({ hash: '/pages-my/user-info/user-info', storage: signedIn });
     await waitForRoute(page, '/pages-my/user-info/user-info');
