@@ -79,6 +79,11 @@ export function mockMiddleware() {
     if (fault?.kind === 'raw') return send(res, fault.status ?? 200, fault.body);
     const reply = await dispatch({ method, path, query, headers, body: parsed.body, files: parsed.files });
     if (fault?.kind === 'null-data' && reply.status === 200) return send(res, 200, { code: 0, data: null, msg: 'success' });
+    if (reply.contentType) {
+      res.statusCode = reply.status;
+      res.setHeader('Content-Type', reply.contentType);
+      return res.end(reply.body as Buffer);
+    }
     send(res, reply.status, reply.body);
   };
 }

@@ -35,6 +35,14 @@ export class Fail extends Error {
   }
 }
 
+/** A reply that is a document of its own (a PDF, say), sent as it is instead of in the envelope. */
+export class RawReply {
+  constructor(
+    public contentType: string,
+    public content: Buffer,
+  ) {}
+}
+
 export type Handler = (req: MockRequest) => unknown;
 
 interface Route {
@@ -79,6 +87,8 @@ export function signedInUser(req: MockRequest): string {
 export interface Envelope {
   status: number;
   body: unknown;
+  /** Set for a `RawReply`: `body` is then its bytes. */
+  contentType?: string;
 }
 
 export async function dispatch(req: Omit<MockRequest, 'params' | 'userId'>): Promise<Envelope> {
@@ -98,6 +108,7 @@ export async function dispatch(req: Omit<MockRequest, 'params' | 'userId'>): Pro
     try {
       if (route.auth) signedInUser(full);
       const data = await route.handler(full);
+      if (data instanceof RawReply) return { status: 200, body: data.content, contentType: data.contentType };
       return { status: 200, body: { code: 0, data: data === undefined ? null : data, msg: 'success' } };
     } catch (error) {
       if (error instanceof Fail) return { status: 200, body: { code: error.code, data: null, msg: error.message } };

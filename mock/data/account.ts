@@ -4,6 +4,7 @@
  * contracts, feedback and withdrawal records.
  */
 import { onReset, serviceTime } from '../state.ts';
+import { userById } from './users.ts';
 
 const DAY = 24 * 3600 * 1000;
 const SAMPLE = 'static/image/sample';
@@ -27,7 +28,9 @@ export interface SamplePointsOrder {
   integral: number;
   price: number;
   createTime: string;
-  /** 1 paid, 3 failed, 0 unpaid. */
+  /** When it was placed, for its ten-minute payment window. */
+  createdAt: number;
+  /** 1 paid, 3 cancelled (window passed; the points went back), 0 unpaid. */
   status: number;
 }
 
@@ -175,9 +178,29 @@ function seed() {
 }
 onReset(seed);
 
-/** A points order by its id. */
+const POINTS_PAY_WINDOW_MS = 10 * 60 * 1000;
+
+/** An unpaid points order closes ten minutes after it was placed and gives its points back. */
+function closePointsOrderIfLate(order: SamplePointsOrder): void {
+  if (order.status !== 0 || Date.now() - order.createdAt <= POINTS_PAY_WINDOW_MS) return;
+  order.status = 3;
+  const user = userById(order.userId);
+  if (user) user.integral += order.integral;
+}
+
+/** A points order by its id, closed first when its payment window has passed. */
 export function pointsOrderById(id: string): SamplePointsOrder | undefined {
-  return account.pointsOrders.find((o) => o.id === id);
+  const order = account.pointsOrders.find((o) => o.id === id);
+  if (order) closePointsOrderIfLate(order);
+  return order;
+}
+
+/** Settles a points order that can still be paid. */
+export function settlePointsOrder(id: string): boolean {
+  const order = pointsOrderById(id);
+  if (!order || order.status !== 0) return false;
+  order.status = 1;
+  return true;
 }
 
 /** Adds a withdrawal record for the records screen (status 0, "申请中"). */

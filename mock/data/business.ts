@@ -4,7 +4,7 @@
  * comments; the users' favourites and farm-entry applications.
  */
 import { onReset, serviceTime } from '../state.ts';
-import { pointsOrderById } from './account.ts';
+import { settlePointsOrder } from './account.ts';
 import { adoption, closeIfLate, settleAdoptionOrder } from './adoption.ts';
 
 const DAY = 24 * 3600 * 1000;
@@ -134,37 +134,37 @@ function seed() {
   const none: SampleBusinessProduct['landSpecificList'] = [];
   business.products = [
     {
-      id: '201', classId: 1, province: '山东省', city: '寿光市', name: '寿光有机蔬菜周配', description: '每周一箱当季蔬菜', productType: 1,
+      id: '701', classId: 1, province: '山东省', city: '寿光市', name: '寿光有机蔬菜周配', description: '每周一箱当季蔬菜', productType: 1,
       coverUrl: `${SAMPLE}/goods1.jpg`, recommendUrl: `${SAMPLE}/farm1.jpg`,
       bannerUrl: JSON.stringify([`${SAMPLE}/goods1.jpg`, `${SAMPLE}/farm1.jpg`]), videoUrl: '', liveUrl: '',
       coordinate: outline(36.8812, 118.7358), placeName: '寿光绿源蔬菜基地', isLand: 0, goodsValue: '每周 5kg 当季蔬菜', cycle: 30,
       businessProductSpecifics: [
-        { id: '2011', specificName: '5kg装', price: 88 },
-        { id: '2012', specificName: '10kg装', price: 158 },
+        { id: '7011', specificName: '5kg装', price: 88 },
+        { id: '7012', specificName: '10kg装', price: 158 },
       ],
       landServicePrice: 0, landSpecificList: none, landSeedList: [], stockNum: 200,
       detailText: '<p>清晨采摘，冷链直达。</p><img src="static/image/sample/goods1.jpg" alt="">', detail: farmPage('寿光绿源蔬菜基地'), recommended: true,
     },
     {
-      id: '202', classId: 1, province: '内蒙古自治区', city: '锡林郭勒盟', name: '草原散养土鸡蛋', description: '拼团更实惠', productType: 0,
+      id: '702', classId: 1, province: '内蒙古自治区', city: '锡林郭勒盟', name: '草原散养土鸡蛋', description: '拼团更实惠', productType: 0,
       coverUrl: `${SAMPLE}/goods2.jpg`, recommendUrl: `${SAMPLE}/goods2.jpg`,
       bannerUrl: JSON.stringify([`${SAMPLE}/goods2.jpg`]), videoUrl: '', liveUrl: '',
       coordinate: outline(43.9332, 116.0864), placeName: '锡林郭勒散养基地', isLand: 0, goodsValue: '30 枚散养土鸡蛋', cycle: 7,
-      businessProductSpecifics: [{ id: '2021', specificName: '30枚装', price: 49.9 }],
+      businessProductSpecifics: [{ id: '7021', specificName: '30枚装', price: 49.9 }],
       landServicePrice: 0, landSpecificList: none, landSeedList: [], stockNum: 3,
       detailText: '<p>林下散养，自然产蛋。</p>', detail: farmPage('锡林郭勒散养基地'), recommended: true,
     },
     {
-      id: '203', classId: 2, province: '内蒙古自治区', city: '呼和浩特市', name: '开心农场·认领一块地', description: '自己的菜园自己种', productType: 1,
+      id: '703', classId: 2, province: '内蒙古自治区', city: '呼和浩特市', name: '开心农场·认领一块地', description: '自己的菜园自己种', productType: 1,
       coverUrl: `${SAMPLE}/farm1.jpg`, recommendUrl: `${SAMPLE}/farm2.jpg`,
       bannerUrl: JSON.stringify([`${SAMPLE}/farm1.jpg`, `${SAMPLE}/farm2.jpg`]), videoUrl: '', liveUrl: '',
       coordinate: outline(40.8424, 111.7492), placeName: '呼和浩特开心农场', isLand: 1, goodsValue: '地块全部收成', cycle: 180,
       businessProductSpecifics: [],
       landServicePrice: 299,
       landSpecificList: [
-        { id: '2031', title: '20', cycle: 180, price: 599, status: 0 },
-        { id: '2032', title: '50', cycle: 180, price: 1299, status: 1 },
-        { id: '2033', title: '100', cycle: 365, price: 2399, status: 0 },
+        { id: '7031', title: '20', cycle: 180, price: 599, status: 0 },
+        { id: '7032', title: '50', cycle: 180, price: 1299, status: 1 },
+        { id: '7033', title: '100', cycle: 365, price: 2399, status: 0 },
       ],
       landSeedList: [
         { id: 's-1', icon: `${SAMPLE}/goods1.jpg`, title: '番茄', detail: '约 90 天成熟' },
@@ -175,13 +175,13 @@ function seed() {
       detailText: '<p>农场代种代管，成熟后配送到家。</p>', detail: farmPage('呼和浩特开心农场'), recommended: false,
     },
     {
-      id: '204', classId: 3, province: '黑龙江省', city: '五常市', name: '五常稻花香大米', description: '当季新米', productType: 1,
+      id: '704', classId: 3, province: '黑龙江省', city: '五常市', name: '五常稻花香大米', description: '当季新米', productType: 1,
       coverUrl: `${SAMPLE}/goods3.jpg`, recommendUrl: `${SAMPLE}/goods3.jpg`,
       bannerUrl: JSON.stringify([`${SAMPLE}/goods3.jpg`, `${SAMPLE}/goods6.jpg`]), videoUrl: '', liveUrl: '',
       coordinate: '', placeName: '五常稻田', isLand: 0, goodsValue: '10kg 稻花香大米', cycle: 0,
       businessProductSpecifics: [
-        { id: '2041', specificName: '5kg', price: 69 },
-        { id: '2042', specificName: '10kg', price: 128 },
+        { id: '7041', specificName: '5kg', price: 69 },
+        { id: '7042', specificName: '10kg', price: 128 },
       ],
       landServicePrice: 0, landSpecificList: none, landSeedList: [], stockNum: 500,
       detailText: '<p>黑土地一年一季。</p>', detail: farmPage('五常稻田'), recommended: true,
@@ -189,8 +189,8 @@ function seed() {
   ];
   business.orders = [
     {
-      id: '66001', userId: '1001', productId: '201', createTime: serviceTime(-8 * DAY), createdAt: Date.now() - 8 * DAY, coverUrl: `${SAMPLE}/goods1.jpg`,
-      name: '寿光有机蔬菜周配', amount: 88, num: 1, specificId: '2011', landSpecificId: '', landSeedId: '', payStatus: 1, payChannel: 1,
+      id: '66001', userId: '1001', productId: '701', createTime: serviceTime(-8 * DAY), createdAt: Date.now() - 8 * DAY, coverUrl: `${SAMPLE}/goods1.jpg`,
+      name: '寿光有机蔬菜周配', amount: 88, num: 1, specificId: '7011', landSpecificId: '', landSeedId: '', payStatus: 1, payChannel: 1,
     },
   ];
   business.lives = [
@@ -203,7 +203,7 @@ function seed() {
   ]);
   business.favourites = [
     { userId: '1001', type: 1, productId: '102', createTime: serviceTime(-5 * DAY) },
-    { userId: '1001', type: 3, productId: '204', createTime: serviceTime(-3 * DAY) },
+    { userId: '1001', type: 3, productId: '704', createTime: serviceTime(-3 * DAY) },
   ];
   business.applications = [];
 }
@@ -275,10 +275,5 @@ export function markOrderPaid(orderId: string): boolean {
     settleBusinessOrder(businessOrder);
     return true;
   }
-  const pointsOrder = pointsOrderById(orderId);
-  if (pointsOrder && pointsOrder.status !== 1 && pointsOrder.status !== 3) {
-    pointsOrder.status = 1;
-    return true;
-  }
-  return false;
+  return settlePointsOrder(orderId);
 }

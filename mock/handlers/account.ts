@@ -197,7 +197,7 @@ on('POST', '/app/integral/exchange', (req) => {
   if (user.integral < goods.integral) throw new Fail(500, '牛币不足');
   // The points are held by the order; its payment settles the rest.
   user.integral -= goods.integral;
-  const order = { id: newPointsOrderId(), userId: user.id, goodsId: goods.id, earTag, integral: goods.integral, price: goods.price, createTime: serviceTime(), status: 0 };
+  const order = { id: newPointsOrderId(), userId: user.id, goodsId: goods.id, earTag, integral: goods.integral, price: goods.price, createTime: serviceTime(), createdAt: Date.now(), status: 0 };
   account.pointsOrders.push(order);
   return order.id;
 });

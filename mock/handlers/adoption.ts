@@ -3,7 +3,8 @@
  * records, earnings, market prices, appointments, notices and home banners.
  */
 import { issuePayment } from '../payments.ts';
-import { on, Fail, type MockRequest } from '../routes.ts';
+import { on, Fail, RawReply, type MockRequest } from '../routes.ts';
+import { contractPdf } from '../contract-pdf.ts';
 import { serviceTime } from '../state.ts';
 import { content } from './content.ts';
 import { fields, page, text } from './read.ts';
@@ -20,6 +21,7 @@ import {
   marketPrice,
   newAdoptionOrderId,
   newAppointmentId,
+  orderById,
   pastures,
   productById,
   productionOf,
@@ -362,10 +364,6 @@ on('POST', '/api/pay/confirm', (req) => {
   return null;
 });
 
-// Stand-in only: the payment provider's notice that an order was paid
-// (adoption, enterprise or points order). Tests may also call markOrderPaid().
-on('POST', '/api/pay/notify/:orderId', (req) => markOrderPaid(req.params.orderId), { auth: false });
-
 // ---- Animal records and earnings ----
 
 // One path for two calls: the growth records of one of the user's orders (paged,
@@ -428,3 +426,26 @@ on('POST', '/app/appointment/add', (req) => {
   adoption.appointments.push({ id: newAppointmentId(), userId: user.id, cattleType, createTime: serviceTime(), status: 0, productId });
   return null;
 });
+
+// The signed contract of a paid adoption order, as a PDF document. The app's web
+// view asks for it by address alone, without the sign-in header.
+on(
+  'GET',
+  '/api/sign/detail/:orderId',
+  (req) => {
+    const order = orderById(req.params.orderId);
+    if (!order || order.payStatus !== 1) throw new Fail(404, 'not found');
+    return new RawReply(
+      'application/pdf',
+      contractPdf([
+        'Pellavo adoption contract',
+        `Order ${order.id}`,
+        `Product ${order.productId}`,
+        `Animal ${order.cowKey || '-'}`,
+        `Signed ${order.createTime}`,
+        'Sample document of the service stand-in.',
+      ]),
+    );
+  },
+  { auth: false },
+);

@@ -8,7 +8,7 @@ import { on, Fail, type MockRequest } from '../routes.ts';
 import { serviceTime } from '../state.ts';
 import { fields, page, text } from './read.ts';
 import { PHONE_PATTERN, currentUser, requireOwnId, yuan, type SampleUser } from '../data/users.ts';
-import { account, addWithdrawRecord, pointsOrderById } from '../data/account.ts';
+import { account, addWithdrawRecord, pointsOrderById, settlePointsOrder } from '../data/account.ts';
 import { productById } from '../data/adoption.ts';
 import {
   business,
@@ -350,7 +350,8 @@ on('POST', '/api/pay/integralGoods', (req) => {
   if (order.status === 1) throw new Fail(500, '订单已支付');
   if (order.status === 3) throw new Fail(500, '订单已取消');
   const channel = Number(req.query.channel);
-  if (channel === 1) return `integralDetailId=${order.id}&prepayId=wx-prepay-${order.id}`;
-  if (channel === 2) return `app_id=2021000000000001&out_trade_no=${order.id}&total_amount=${order.price.toFixed(2)}&sign=SAMPLE-SIGN`;
+  const settle = () => settlePointsOrder(order.id);
+  if (channel === 1) return issuePayment(`integralDetailId=${order.id}&prepayId=wx-prepay-${order.id}`, settle);
+  if (channel === 2) return issuePayment(`app_id=2021000000000001&out_trade_no=${order.id}&total_amount=${order.price.toFixed(2)}&sign=SAMPLE-SIGN`, settle);
   throw new Fail(500, '不支持的支付方式');
 });

@@ -10,6 +10,7 @@ import type { Id } from './types';
 import type { AdoptionOrder } from './types/adoption';
 import type { BusinessOrder } from './types/business';
 import * as foster from './foster';
+import { getGoodDetail } from './index';
 import { appGetUserInfo, mobileLogin } from './login';
 
 vi.mock('@/app/router', () => ({ router: { top: vi.fn(() => undefined), open: vi.fn() } }));
@@ -90,16 +91,16 @@ const requests: [string, () => Promise<ApiReply<unknown>>, Sent][] = [
   ],
   ['businessList encodes the search text', () => foster.businessList({ location: '', classId: null, name: WEIRD, city: '寿光市' }), { method: 'GET', path: '/app/business/list', search: `location=&classId=&name=${E}&city=${encodeURIComponent('寿光市')}` }],
   ['businessgetPlaceOrigin', () => foster.businessgetPlaceOrigin(), { method: 'GET', path: '/app/business/getPlaceOrigin', search: '' }],
-  ['businessGet', () => foster.businessGet('203'), { method: 'GET', path: '/app/business/get/203', search: '' }],
+  ['businessGet', () => foster.businessGet('703'), { method: 'GET', path: '/app/business/get/703', search: '' }],
   [
     'businessOrderCalculation',
-    () => foster.businessOrderCalculation({ num: 2, specificId: '2011', productId: '201', couponId: '' }),
-    { method: 'POST', path: '/app/businessOrder/calculation', body: { num: 2, specificId: '2011', productId: '201', couponId: '' } },
+    () => foster.businessOrderCalculation({ num: 2, specificId: '7011', productId: '701', couponId: '' }),
+    { method: 'POST', path: '/app/businessOrder/calculation', body: { num: 2, specificId: '7011', productId: '701', couponId: '' } },
   ],
   [
     'businessOrderPlaceOrder',
-    () => foster.businessOrderPlaceOrder({ productId: '203', couponId: '', landSeedId: 's-1', landSpecificId: '2031' }),
-    { method: 'POST', path: '/app/businessOrder/placeOrder', body: { productId: '203', couponId: '', landSeedId: 's-1', landSpecificId: '2031' } },
+    () => foster.businessOrderPlaceOrder({ productId: '703', couponId: '', landSeedId: 's-1', landSpecificId: '7031' }),
+    { method: 'POST', path: '/app/businessOrder/placeOrder', body: { productId: '703', couponId: '', landSeedId: 's-1', landSpecificId: '7031' } },
   ],
   ['getbusinessOrderParam', () => foster.getbusinessOrderParam({ orderId: WEIRD, channel: 2 }), { method: 'POST', path: '/api/pay/businessOrder', search: `orderId=${E}&channel=2`, body: NO_BODY }],
   ['getbusinessOrderStatus', () => foster.getbusinessOrderStatus({ orderId: '66001' }), { method: 'GET', path: '/app/businessOrder/queryStatus', search: 'orderId=66001' }],
@@ -207,13 +208,6 @@ describe('adoption against the stand-in', () => {
     expect((await foster.getPaymentParam({ orderId: order.id, cannel: 2 })).msg).toBe('订单已支付');
   });
 
-  it('the provider notice endpoint marks an order paid', async () => {
-    const order = (await foster.placeOrder({ productId: '104', source: 1, num: 1, couponId: null })).data as AdoptionOrder;
-    const notice = await fetch(`${standIn.url}/api/pay/notify/${order.id}`, { method: 'POST' });
-    expect(await notice.json()).toMatchObject({ code: 0, data: true });
-    expect((await foster.queryStatus({ orderId: order.id })).data?.status).toBe(1);
-  });
-
   it('a whole animal can be adopted once; it leaves the ear-tag map', async () => {
     expect(Object.keys((await foster.getEarTags({ id: '102' })).data ?? {})).toEqual(['3012', '3013', '3014']);
     const first = await foster.placeOrder({ productId: '102', source: 1, num: 1, cowNum: 'KE-2022-1108', couponId: null });
@@ -263,7 +257,7 @@ describe('adoption against the stand-in', () => {
 
 describe('enterprise, live, favourites and wallet against the stand-in', () => {
   it('an enterprise order is priced, placed, paid and then listed', async () => {
-    const item = { num: 4, specificId: '2012', productId: '201', couponId: '' };
+    const item = { num: 4, specificId: '7012', productId: '701', couponId: '' };
     expect((await foster.businessOrderCalculation(item)).data).toEqual({ total: 612, concessionary: 20 });
     const order = (await foster.businessOrderPlaceOrder(item)).data as BusinessOrder;
     expect(order).toMatchObject({ amount: 612, name: '寿光有机蔬菜周配' });
@@ -275,12 +269,12 @@ describe('enterprise, live, favourites and wallet against the stand-in', () => {
   });
 
   it('a rented plot cannot be ordered; the catalogue filters by class and city', async () => {
-    const rented = await foster.businessOrderPlaceOrder({ productId: '203', couponId: '', landSeedId: 's-1', landSpecificId: '2032' });
+    const rented = await foster.businessOrderPlaceOrder({ productId: '703', couponId: '', landSeedId: 's-1', landSpecificId: '7032' });
     expect(rented.msg).toBe('该地块已被租用');
     const land = await foster.businessList({ classId: 2 });
     expect(land.data?.map((s) => s.classTitle)).toEqual(['开心农场']);
     const shouguang = await foster.businessList({ city: '寿光市' });
-    expect(shouguang.data?.flatMap((s) => s.dataList.map((p) => p.id))).toEqual(['201']);
+    expect(shouguang.data?.flatMap((s) => s.dataList.map((p) => p.id))).toEqual(['701']);
   });
 
   it('a new comment is listed under its video', async () => {
@@ -294,8 +288,13 @@ describe('enterprise, live, favourites and wallet against the stand-in', () => {
     expect((await foster.getProductDetail('101')).data?.collectionStatus).toBe(1);
     await foster.collectionDelete({ productId: '101' });
     expect((await foster.getProductDetail('101')).data?.collectionStatus).toBe(0);
-    await foster.collectionAdd({ type: 3, productId: '203' });
-    expect((await foster.businessGet('203')).data?.collectionStatus).toBe(1);
+    await foster.collectionAdd({ type: 3, productId: '703' });
+    expect((await foster.businessGet('703')).data?.collectionStatus).toBe(1);
+    // Goods of the mall have ids of their own: removing an enterprise favourite leaves them alone.
+    await foster.collectionAdd({ type: 2, productId: '203' });
+    await foster.collectionDelete({ productId: '703' });
+    expect((await foster.businessGet('703')).data?.collectionStatus).toBe(0);
+    expect((await getGoodDetail('203')).data?.collectionStatus).toBe(1);
   });
 
   it('withdrawal checks the password and the destination, then moves the balance', async () => {

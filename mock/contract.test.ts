@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../tests/service';
+
+const standIn = useStandIn();
+
+describe('contract document', () => {
+  it('a paid order’s contract is a PDF, fetched without the sign-in header', async () => {
+    const reply = await fetch(`${standIn.url}/api/sign/detail/88001`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('application/pdf');
+    const bytes = Buffer.from(await reply.arrayBuffer()).toString('latin1');
+    expect(bytes.startsWith('%PDF-1.4')).toBe(true);
+    expect(bytes).toContain('(Order 88001)');
+    // The cross-reference table points at each object where it starts.
+    const xrefAt = Number(/startxref\n(\d+)/.exec(bytes)![1]);
+    expect(bytes.slice(xrefAt, xrefAt + 4)).toBe('xref');
+    const offsets = [...bytes.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    offsets.forEach((at, i) => expect(bytes.slice(at).startsWith(`${i + 1} 0 obj`)).toBe(true));
+  });
+
+  it.each(['99999', 'x%2F..'])('an unknown order %s has no contract', async (id) => {
+    const reply = await fetch(`${standIn.url}/api/sign/detail/${id}`);
+    expect((await reply.json()).code).toBe(404);
+  });
+});
