@@ -3,6 +3,7 @@
  * tests: `/app/*` and `/api/*` answer in the service's envelope; `/__mock/*`
  * lets tests reset the sample data, put faults on endpoints and read what was sent.
  */
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import './handlers/index.ts';
 import { dispatch } from './routes.ts';
@@ -13,6 +14,9 @@ import { clearRequests, record, requests } from './log.ts';
 import { settlePayment } from './payments.ts';
 
 type Next = (err?: unknown) => void;
+
+/** The sample monitoring dashboard that government users see under `npm start`. */
+const dashboardPage = readFileSync(new URL('./dashboard.html', import.meta.url));
 
 function send(res: ServerResponse, status: number, body: unknown) {
   res.statusCode = status;
@@ -38,6 +42,11 @@ async function control(req: IncomingMessage, res: ServerResponse, path: string) 
     return send(res, 200, { ok: true });
   }
   if (path === '/__mock/requests') return send(res, 200, requests());
+  if (path === '/__mock/dashboard.html') {
+    res.statusCode = 200;
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    return res.end(dashboardPage);
+  }
   if (path === '/__mock/paid') return send(res, 200, { ok: settlePayment((body as { orderInfo?: unknown } | undefined)?.orderInfo) });
   send(res, 404, { ok: false });
 }

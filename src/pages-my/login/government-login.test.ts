@@ -89,11 +89,21 @@ describe('dashboard page', () => {
     expect(realDashboard.pid).toMatch(/^[0-9a-f]{24}$/);
   });
 
-  it('shows nothing when the address is not a secure one', async () => {
-    settings.dashboard = { ...settings.dashboard, url: '' };
+  it.each(['', 'http://dashboard.test/index.html', '//dashboard.test/index.html', 'javascript:alert(1)'])(
+    'shows nothing when the address %j is neither secure nor the app’s own',
+    async (url) => {
+      settings.dashboard = { ...settings.dashboard, url };
+      platform.storage.set('token', 'sample-token-1001');
+      const app = await openScreen(DASHBOARD);
+      expect(app.screen().querySelector('iframe')).toBeNull();
+    },
+  );
+
+  it('opens a page of the app’s own host with the same query', async () => {
+    settings.dashboard = { ...settings.dashboard, url: '/__mock/dashboard.html' };
     platform.storage.set('token', 'sample-token-1001');
     const app = await openScreen(DASHBOARD);
-    expect(app.screen().querySelector('iframe')).toBeNull();
+    expect(app.screen().querySelector('iframe')?.getAttribute('src')).toMatch(/^\/__mock\/dashboard\.html\?token=/);
   });
 
   it.each([
