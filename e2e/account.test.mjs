@@ -80,6 +80,29 @@ describe('addresses', () => {
   });
 });
 
+describe('picking and editing a delivery address', () => {
+  it('an edited address is listed with its change', async () => {
+    const { page, context } = await openApp({ hash: LIST, storage: signedIn });
+    await waitForRoute(page, LIST);
+    await topScreen(page).locator('[data-test="edit"]').first().click();
+    await waitForRoute(page, '/pages-homepage/shop-detail/addressAdd');
+    await fill(page, 'name', '王大牧');
+    await tap(page, 'save');
+    await expectToast(page, '修改成功');
+    await waitForRoute(page, LIST);
+    await topScreen(page).getByText('王大牧').waitFor();
+    await context.close();
+  });
+
+  it('in picker mode a tap on an address goes back to the screen below', async () => {
+    const { page, context } = await openApp({ hash: `${LIST}?dizhis=1069`, storage: signedIn });
+    await waitForRoute(page, LIST);
+    await topScreen(page).locator('[data-test="address-text"]').first().click();
+    await waitForRoute(page, '/pages/foster/index');
+    await context.close();
+  });
+});
+
 describe('profile and contact address', () => {
   it('the contact address is saved through the region picker', async () => {
     const { page, context } = await openApp({ hash: '/pages-my/setting/change-address', storage: signedIn });
