@@ -72,6 +72,13 @@ describe('start-up', () => {
       await waitForRoute(page, route);
       metric(`tap "${label}" to tab painted`, Date.now() - tapped);
     }
+    // A screen of a package not loaded yet: signed out, the settings icon opens the sign-in screen.
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click();
+    await waitForRoute(page, '/pages/my/index');
+    const tapped = Date.now();
+    await topScreen(page).locator('[data-test="setting-icon"]').click();
+    await topScreen(page).getByText('手机号码登陆').waitFor();
+    metric('tap to a screen of a package not loaded yet painted', Date.now() - tapped);
     await context.close();
   });
 });
