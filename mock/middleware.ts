@@ -3,7 +3,6 @@
  * tests: `/app/*` and `/api/*` answer in the service's envelope; `/__mock/*`
  * lets tests reset the sample data, put faults on endpoints and read what was sent.
  */
-import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import './handlers/index.ts';
 import { dispatch } from './routes.ts';
@@ -12,11 +11,9 @@ import { resetAll } from './state.ts';
 import { readBody } from './body.ts';
 import { clearRequests, record, requests } from './log.ts';
 import { settlePayment } from './payments.ts';
+import { dashboardPage } from './dashboard-page.ts';
 
 type Next = (err?: unknown) => void;
-
-/** The sample monitoring dashboard that government users see under `npm start`. */
-const dashboardPage = readFileSync(new URL('./dashboard.html', import.meta.url));
 
 function send(res: ServerResponse, status: number, body: unknown) {
   res.statusCode = status;

@@ -23,3 +23,11 @@ describe('contract document', () => {
     expect((await reply.json()).code).toBe(404);
   });
 });
+
+describe('sample dashboard', () => {
+  it('is a page of the stand-in’s own host', async () => {
+    const reply = await fetch(`${standIn.url}/__mock/dashboard.html?token=t&app_id=a&pid=p&forever=1&forever_days=7`);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await reply.text()).toContain('牧场监控大屏');
+  });
+});

@@ -1,4 +1,5 @@
-<!doctype html>
+/** The sample monitoring dashboard that government users see under `npm start`. */
+export const dashboardPage = `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8" />
@@ -24,3 +25,4 @@
   <p>服务模拟环境的示例页面；正式版本在此打开监控服务的大屏。</p>
 </body>
 </html>
+`;
