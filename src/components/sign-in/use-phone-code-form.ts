@@ -5,7 +5,7 @@
 import { ref } from 'vue';
 import type { ApiReply } from '@/app/request';
 import { useCountDown, type CodeRequestOptions } from './use-count-down';
-import { useBusy } from './use-busy';
+import { useBusy } from '@/composables/use-busy';
 import { checkPhoneAndCode } from './form-checks';
 
 export function usePhoneCodeForm(

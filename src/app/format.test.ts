@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { cents, formatServiceTime, money, parseJson, parseJsonList, parseServiceTime, shown, sumCents } from './format';
+
+describe('service values', () => {
+  it.each([
+    ['2026-12-28 09:05:07', '2026/12/28 09:05'],
+    ['2026-12-28 09:05', '2026/12/28 09:05'],
+    ['2026-12-28', '2026/12/28 00:00'],
+    ['2026-13-40 10:00:00', ''],
+    ['28.12.2026', ''],
+    ['', ''],
+    [null, ''],
+  ])('date-time %j by its form: %j', (text, shownAs) => {
+    expect(formatServiceTime(text, 'YYYY/MM/DD HH:mm')).toBe(shownAs);
+  });
+
+  it('a date-time parses to the same instant as the local clock reads it', () => {
+    expect(parseServiceTime('2026-01-02 03:04:05')?.valueOf()).toBe(new Date(2026, 0, 2, 3, 4, 5).valueOf());
+  });
+
+  it.each([
+    [[0.1, 0.2], 0.3],
+    [[1.005, 0], 1.01],
+    [['12.5', null, undefined, 'x', 3], 15.5],
+    [[], 0],
+  ])('sum of %j is %j', (values, sum) => {
+    expect(sumCents(values)).toBe(sum);
+  });
+
+  it('money shows two decimals, missing as 0.00; cents rounds half away from zero', () => {
+    expect([money(3), money('2.5'), money(null), money('abc'), money(0.1 + 0.2)]).toEqual(['3.00', '2.50', '0.00', '0.00', '0.30']);
+    expect([cents(2.675), cents(-2.675), cents(Number.NaN)]).toEqual([2.68, -2.68, 0]);
+  });
+
+  it('missing values show as empty', () => {
+    expect([shown(undefined), shown(null), shown('null'), shown('undefined'), shown(0), shown('牛')]).toEqual(['', '', '', '', '0', '牛']);
+  });
+
+  it.each([
+    ['["a.jpg","b.jpg"]', ['a.jpg', 'b.jpg']],
+    ['not json', []],
+    ['{"a":1}', []],
+    ['null', []],
+    ['', []],
+    [undefined, []],
+  ])('list JSON %j reads as %j', (text, list) => {
+    expect(parseJsonList(text)).toEqual(list);
+  });
+
+  it('record JSON falls back on invalid text', () => {
+    expect(parseJson('{"lat":1}', {})).toEqual({ lat: 1 });
+    expect(parseJson('{lat:1}', { none: true })).toEqual({ none: true });
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * How service values are shown: date-times parsed by their stated form (never
+ * by the engine's own date parser, which rejects them on some phones), money
+ * that the app sums rounded to cents, missing values as empty, and JSON text
+ * inside records read with a guard.
+ */
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+/** The forms the service writes its date-times in, longest first. */
+export const SERVICE_TIME_FORMS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'YYYY/MM/DD HH:mm:ss', 'YYYY/MM/DD'];
+
+/** A service date-time as a date, or null when it is missing or not in one of the forms. */
+export function parseServiceTime(value: unknown, forms: string | string[] = SERVICE_TIME_FORMS): Dayjs | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const parsed = dayjs(value.trim(), forms, true);
+  return parsed.isValid() ? parsed : null;
+}
+
+/** A service date-time written by `pattern`; empty when it does not parse. */
+export function formatServiceTime(value: unknown, pattern: string): string {
+  return parseServiceTime(value)?.format(pattern) ?? '';
+}
+
+/** A number rounded to cents (half away from zero). */
+export function cents(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const sign = value < 0 ? -1 : 1;
+  return (sign * Math.round(Math.abs(value) * 100 + 1e-7)) / 100;
+}
+
+/** A sum of amounts, rounded to cents; values that are not numbers count as 0. */
+export function sumCents(values: unknown[]): number {
+  return cents(values.reduce<number>((acc, v) => acc + (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : 0), 0));
+}
+
+/** An amount with two decimals ("0.00" for a missing one). */
+export function money(value: unknown): string {
+  const n = Number(value);
+  if (value === null || value === undefined || value === '' || !Number.isFinite(n)) return '0.00';
+  return cents(n).toFixed(2);
+}
+
+/** A value as text; a missing one (absent, null, "undefined", "null") is empty. */
+export function shown(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const text = String(value);
+  return text === 'undefined' || text === 'null' ? '' : text;
+}
+
+/** JSON text inside a record; invalid or missing text counts as `fallback`. */
+export function parseJson<T>(text: unknown, fallback: T): T {
+  if (typeof text !== 'string' || text.trim() === '') return fallback;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value === null || value === undefined ? fallback : (value as T);
+  } catch {
+    return fallback;
+  }
+}
+
+/** JSON text that should hold a list; anything else counts as an empty list. */
+export function parseJsonList<T = unknown>(text: unknown): T[] {
+  if (Array.isArray(text)) return text as T[];
+  const value = parseJson<unknown>(text, []);
+  return Array.isArray(value) ? (value as T[]) : [];
+}
