@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, goRoute, metric, openApp, SAMPLE_TOKEN, service, expectToast, topScreen, waitForRoute } from './harness.mjs';
+import { BASE, closeBrowser, goRoute, metric, openApp, SAMPLE_TOKEN, service, expectToast, topScreen, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const LOGIN = '/pages-my/login/login';
@@ -83,6 +83,20 @@ describe('start-up', () => {
   });
 });
 
+describe('update', () => {
+  it('confirming the Android update: the download sheet takes taps over the "下载中..." mask', async () => {
+    await service.fault('/app/version/get', { kind: 'raw', body: JSON.stringify({ code: 0, data: { log: '修复已知问题', isForce: 0 }, msg: 'success' }) }, { times: 1 });
+    const { page, context } = await openApp();
+    await page.locator('.van-dialog', { hasText: '修复已知问题' }).waitFor();
+    await page.locator('.van-dialog__confirm').click();
+    await page.locator('.van-toast', { hasText: '下载中...' }).waitFor();
+    await page.locator('.van-action-sheet__item', { hasText: '下载失败 (404)' }).click({ timeout: 3000 });
+    await expectToast(page, '更新失败');
+    await page.locator('.van-toast', { hasText: '下载中...' }).waitFor({ state: 'hidden' });
+    await context.close();
+  });
+});
+
 describe('guard and replies', () => {
   it('a signed-out user reaching a private route sees the sign-in screen', async () => {
     const { page, context } = await openApp({ hash: '/pages-foster/my-foster/confirm-order' });
@@ -104,6 +118,18 @@ describe('guard and replies', () => {
     const { page, context } = await openApp({ hash: `${ARTICLE}?id=${PRIVACY}`, storage: { launchFlag: true, token: 'expired-token' } });
     await expectToast(page, '请重新登录');
     await waitForRoute(page, LOGIN);
+    await context.close();
+  });
+
+  it('a redirect from the service is a failed status and the token goes nowhere else', async () => {
+    const other = BASE.replace('127.0.0.1', 'localhost');
+    await service.fault('/app/user/get', { kind: 'redirect', status: 302, location: `${other}/app/steal` });
+    const { page, context } = await openApp({ hash: '/pages/my/index', storage: { launchFlag: true, token: SAMPLE_TOKEN } });
+    await expectToast(page, '服务器302');
+    await page.waitForTimeout(300);
+    const seen = await service.requests();
+    assert.ok(seen.some((r) => r.path === '/app/user/get'));
+    assert.equal(seen.filter((r) => r.path === '/app/steal').length, 0);
     await context.close();
   });
 

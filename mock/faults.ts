@@ -1,7 +1,7 @@
 /**
  * Failures a test can put on any endpoint: no connection, an answer later than
  * the client waits, an HTTP status, a code with a `msg`, 5001, `code` 0 with
- * null `data`, or a body that is not JSON.
+ * null `data`, a body that is not JSON, or a redirect to another address.
  */
 export type Fault =
   | { kind: 'network' }
@@ -9,7 +9,8 @@ export type Fault =
   | { kind: 'status'; status: number }
   | { kind: 'code'; code: number; msg?: string }
   | { kind: 'null-data' }
-  | { kind: 'raw'; status?: number; body: string };
+  | { kind: 'raw'; status?: number; body: string }
+  | { kind: 'redirect'; status?: number; location: string };
 
 export interface FaultRule {
   /** The path below the host, base included, without query: `/app/version/get`. */

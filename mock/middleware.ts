@@ -83,6 +83,11 @@ export function mockMiddleware() {
     if (fault?.kind === 'status') return send(res, fault.status, { code: fault.status, data: null, msg: 'error' });
     if (fault?.kind === 'code') return send(res, 200, { code: fault.code, data: null, msg: fault.msg ?? '' });
     if (fault?.kind === 'raw') return send(res, fault.status ?? 200, fault.body);
+    if (fault?.kind === 'redirect') {
+      res.statusCode = fault.status ?? 302;
+      res.setHeader('Location', fault.location);
+      return res.end();
+    }
     const reply = await dispatch({ method, path, query, headers, body: parsed.body, files: parsed.files });
     if (fault?.kind === 'null-data' && reply.status === 200) return send(res, 200, { code: 0, data: null, msg: 'success' });
     if (reply.contentType) {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../tests/service';
 import { platform } from '@/platform';
 import type { ToastOptions } from '@/platform/ui';
-import { request, apiUrl, withQuery } from './request';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { request, apiUrl, withQuery, segment, isSecureServiceAddress } from './request';
 import { router } from './router';
 
 vi.mock('./router', () => ({ router: { top: vi.fn(() => undefined), open: vi.fn() } }));
@@ -143,5 +144,56 @@ describe('request client', () => {
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.files.map((f) => f.name)).toEqual(['file0']);
     expect(sent.body).toEqual({ content: '好', n: '2' });
+  });
+
+  it.each([301, 302, 307, 308])('a %i redirect to another host is not followed: a failed status, and the token stays home', async (status) => {
+    const seen: IncomingHttpHeaders[] = [];
+    const other = createServer((req, res) => {
+      seen.push(req.headers);
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify({ code: 0, data: { id: 1 }, msg: 'success' }));
+    });
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    const address = other.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    try {
+      stored.token = 'tk-secret';
+      standIn.fault('/app/user/get', { kind: 'redirect', status, location: `http://localhost:${port}/steal` });
+      const reply = await request.get('/user/get');
+      expect(reply).toEqual({ code: null, data: null });
+      expect(toasts).toEqual([expect.objectContaining({ title: `服务器${status}`, icon: 'loading' })]);
+      expect(seen).toEqual([]);
+    } finally {
+      other.closeAllConnections?.();
+      await new Promise<void>((r) => other.close(() => r()));
+    }
+  });
+
+  it.each([
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+    ['%2e%2e', '%252e%252e'],
+    ['a.b', 'a%2Eb'],
+    ['../user/get', '%2E%2E%2Fuser%2Fget'],
+    ['NM-2023/08 15', 'NM-2023%2F08%2015'],
+  ])('path value %j stays one segment (%s) and reaches the endpoint it was meant for', async (value, encoded) => {
+    expect(segment('/article/get/', value)).toBe(`/article/get/${encoded}`);
+    await request.get(segment('/article/get/', value));
+    expect(standIn.last()?.path).toBe(`/app/article/get/${encoded}`);
+  });
+});
+
+describe('service address', () => {
+  it.each([
+    ['https://svc.pellavo.cn', true],
+    ['http://127.0.0.1:4173', true],
+    ['http://localhost:5173', true],
+    ['http://[::1]:8080', true],
+    ['http://svc.pellavo.cn', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['ftp://svc.pellavo.cn', false],
+    ['', false],
+  ])('%j is a secure service address: %s', (url, ok) => {
+    expect(isSecureServiceAddress(url)).toBe(ok);
   });
 });

@@ -2,11 +2,13 @@
  * The one request client. Adds the sign-in token, sends, shows every failure to
  * the user itself and always resolves to a reply envelope: it never throws.
  */
-import axios, { type AxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
 import { platform } from '@/platform';
 import { serviceOrigin, settings } from './settings';
 import { storedToken } from './session';
 import { signInExpired } from './expiry';
+import { isSecureServiceAddress } from './service-address';
+
+export { isSecureServiceAddress };
 
 /** 0 success; 5001 the sign-in has expired; anything else a failure with `msg`; null no usable reply. */
 export type ReplyCode = number | null;
@@ -19,6 +21,7 @@ export interface ApiReply<T = unknown> {
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryRecord = Record<string, QueryValue>;
+export type RequestHeaders = Record<string, string>;
 
 export interface FilePart {
   /** The part's name. */
@@ -26,23 +29,6 @@ export interface FilePart {
   /** A local file address (a blob: or file address in the browser), or the file itself. */
   uri: string | Blob;
 }
-
-const http = axios.create({ timeout: settings.requestTimeoutMs });
-
-// The token goes only to the service host, read from storage when the call is
-// made (synchronously, so a sign-out that removes the token right after calling
-// `appLogout` still sends it).
-http.interceptors.request.use(
-  (config) => {
-    const token = storedToken();
-    const url = config.url ?? '';
-    if (token && sameOrigin(url, serviceOrigin())) config.headers.set('token', token);
-    else config.headers.delete('token');
-    return config;
-  },
-  undefined,
-  { synchronous: true },
-);
 
 function sameOrigin(url: string, origin: string): boolean {
   try {
@@ -80,9 +66,19 @@ export function withQuery(path: string, fields: QueryRecord): string {
   return `${path}${path.includes('?') ? '&' : '?'}${q}`;
 }
 
-/** One value as the last segment of a path; a missing value leaves the segment empty. */
+/** A segment the address parser would resolve away: ".", "..", or either with its dots percent-encoded. */
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
+/**
+ * One value as the last segment of a path; a missing value leaves the segment
+ * empty. The value stays one segment whatever it holds: "/" is encoded, and so
+ * are dots. The address parser resolves ".." even as "%2E%2E", so a value made
+ * of dots only is encoded once more and reaches the service as text.
+ */
 export function segment(path: string, value: string | number | null | undefined): string {
-  return `${path}${encodeURIComponent(value == null ? '' : String(value))}`;
+  let text = encodeURIComponent(value == null ? '' : String(value)).replace(/\./g, '%2E');
+  if (DOT_SEGMENT.test(text)) text = encodeURIComponent(text);
+  return `${path}${text}`;
 }
 
 function isApiReply(body: unknown): body is ApiReply {
@@ -111,21 +107,45 @@ function onReply<T>(status: number, body: unknown): ApiReply<T> {
   return body as ApiReply<T>;
 }
 
-async function send<T>(config: AxiosRequestConfig): Promise<ApiReply<T>> {
-  try {
-    const reply = await http.request({ ...config, validateStatus: () => true, responseType: 'text', transformResponse: [(d) => d] });
-    if (reply.status < 200 || reply.status > 299) return failedStatus<T>(reply.status);
-    return onReply<T>(reply.status, parse(reply.data));
-  } catch (error) {
-    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-    if (status) return failedStatus<T>(status);
+interface Outgoing {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: BodyInit;
+  headers?: RequestHeaders;
+}
+
+/** What the browser reports for a redirect it did not follow: it hides the status. */
+const HIDDEN_REDIRECT_STATUS = 302;
+
+async function send<T>({ method, url, body, headers = {} }: Outgoing): Promise<ApiReply<T>> {
+  if (import.meta.env.PROD && !isSecureServiceAddress(url)) {
     platform.ui.toast({ title: '请检查网络', icon: 'none' });
     return noReply<T>();
   }
+  const sendHeaders: RequestHeaders = {};
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'token') sendHeaders[k] = v;
+  // The token goes only to the service host, read from storage when the call is
+  // made (synchronously, so a sign-out that removes the token right after calling
+  // `appLogout` still sends it).
+  const token = storedToken();
+  if (token && sameOrigin(url, serviceOrigin())) sendHeaders.token = token;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
+  try {
+    // A redirect is not followed: the token must not travel on to another address.
+    const reply = await fetch(url, { method, headers: sendHeaders, body, redirect: 'manual', signal: abort.signal });
+    if (reply.type === 'opaqueredirect') return failedStatus<T>(HIDDEN_REDIRECT_STATUS);
+    if (reply.status < 200 || reply.status > 299) return failedStatus<T>(reply.status);
+    return onReply<T>(reply.status, parse(await reply.text()));
+  } catch {
+    platform.ui.toast({ title: '请检查网络', icon: 'none' });
+    return noReply<T>();
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
-function parse(text: unknown): unknown {
-  if (typeof text !== 'string') return text;
+function parse(text: string): unknown {
   if (text.trim() === '') return null;
   try {
     return JSON.parse(text);
@@ -134,7 +154,7 @@ function parse(text: unknown): unknown {
   }
 }
 
-function headerValue(headers: RawAxiosRequestHeaders | undefined, name: string): string {
+function headerValue(headers: RequestHeaders | undefined, name: string): string {
   if (!headers) return '';
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
   return key ? String(headers[key] ?? '') : '';
@@ -154,18 +174,18 @@ export const request = {
   },
 
   /** POST; a record body goes as JSON unless the headers ask for a form-encoded body. */
-  post<T = unknown>(path: string, body?: unknown, headers?: RawAxiosRequestHeaders): Promise<ApiReply<T>> {
+  post<T = unknown>(path: string, body?: unknown, headers?: RequestHeaders): Promise<ApiReply<T>> {
     const formEncoded = headerValue(headers, 'Content-Type').startsWith('application/x-www-form-urlencoded');
-    let data: unknown = body;
-    const sendHeaders: RawAxiosRequestHeaders = { ...headers };
-    if (body === undefined) data = undefined;
-    else if (formEncoded) data = queryString((body ?? {}) as QueryRecord);
-    else sendHeaders['Content-Type'] = 'application/json';
-    return send<T>({ method: 'POST', url: appUrl(path), data: data === undefined ? undefined : formEncoded ? data : JSON.stringify(data), headers: sendHeaders });
+    const sendHeaders: RequestHeaders = { ...headers };
+    if (body === undefined) return send<T>({ method: 'POST', url: appUrl(path), headers: sendHeaders });
+    if (formEncoded) return send<T>({ method: 'POST', url: appUrl(path), body: queryString((body ?? {}) as QueryRecord), headers: sendHeaders });
+    for (const k of Object.keys(sendHeaders)) if (k.toLowerCase() === 'content-type') delete sendHeaders[k];
+    sendHeaders['Content-Type'] = 'application/json';
+    return send<T>({ method: 'POST', url: appUrl(path), body: JSON.stringify(body), headers: sendHeaders });
   },
 
   /** Multipart upload: the file parts, then the plain fields. The transport writes the content type with its boundary. */
-  async upload<T = unknown>(path: string, files: FilePart[], fields: Record<string, unknown> = {}, headers?: RawAxiosRequestHeaders): Promise<ApiReply<T>> {
+  async upload<T = unknown>(path: string, files: FilePart[], fields: Record<string, unknown> = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
     const form = new FormData();
     try {
       for (const part of files) {
@@ -180,8 +200,8 @@ export const request = {
       if (v === undefined || v === null) continue;
       form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
     }
-    const sendHeaders: RawAxiosRequestHeaders = {};
+    const sendHeaders: RequestHeaders = {};
     for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() !== 'content-type') sendHeaders[k] = v;
-    return send<T>({ method: 'POST', url: appUrl(path), data: form, headers: sendHeaders });
+    return send<T>({ method: 'POST', url: appUrl(path), body: form, headers: sendHeaders });
   },
 };
