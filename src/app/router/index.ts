@@ -176,29 +176,41 @@ function popScreens(n: number) {
 
 // ---- the address bar and the browser's back button -------------------------
 
-function syncAddress() {
-  if (!historySync) return;
+/** The address of the screen on top, as the address bar shows it. */
+function topAddress(): string | null {
   const entry = top();
-  if (!entry) return;
-  const text = `#${routeText(entry.route, entry.query)}`;
-  if (location.hash !== text) history.replaceState(history.state, '', text);
+  return entry ? `#${routeText(entry.route, entry.query)}` : null;
 }
 
+function syncAddress() {
+  if (!historySync) return;
+  const text = topAddress();
+  if (text !== null && location.hash !== text) history.replaceState(history.state, '', text);
+}
+
+/**
+ * Two history entries: the base, and the top one the app stays on. A back
+ * from the top lands on the base; the app then arms the top entry again with
+ * the top screen's own address and hands the request to the screens as the
+ * system's back. What the screen does with it (close, refuse, go back two,
+ * open a tab a moment later) then decides the address; nothing is opened
+ * from the address itself.
+ */
 function armHistory() {
-  history.replaceState({ pellavo: 'base' }, '', location.hash);
-  history.pushState({ pellavo: 'top' }, '', location.hash);
+  const text = topAddress() ?? location.hash;
+  history.replaceState({ pellavo: 'base' }, '', text);
+  history.pushState({ pellavo: 'top' }, '', text);
 }
 
 function onPopState(event: PopStateEvent) {
   const mark = (event.state as { pellavo?: string } | null)?.pellavo;
   if (mark === 'base') {
-    history.pushState({ pellavo: 'top' }, '', location.hash);
-    router.systemBack();
-  } else if (mark === 'top') {
+    history.pushState({ pellavo: 'top' }, '', topAddress() ?? location.hash);
     router.systemBack();
   }
 }
 
+/** A typed or pasted address opens its route; the app's own address changes open nothing. */
 function onHashChange() {
   const { route, query } = routeFromHash(location.hash, ENTRY_ROUTE);
   const entry = top();

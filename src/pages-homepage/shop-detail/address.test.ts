@@ -91,12 +91,36 @@ describe('address list', () => {
     expect(all(app, 'empty')).toHaveLength(0);
   });
 
-  it('shows the empty state while the first load is under way', async () => {
+  it('shows no empty state while the first load is under way', async () => {
     standIn.fault('/app/center/addressList', { kind: 'delay', ms: 300 }, { times: 1 });
     const app = await open(LIST);
-    expect(all(app, 'empty')).toHaveLength(1);
+    expect(all(app, 'empty')).toHaveLength(0);
     await settle(400);
     expect(all(app, 'address-row')).toHaveLength(2);
+  });
+
+  it.each([
+    ['network', { kind: 'network' } as const],
+    ['HTTP 500', { kind: 'status', status: 500 } as const],
+    ['a failure code', { kind: 'code', code: 7, msg: '系统繁忙' } as const],
+  ])('a failed load (%s) claims no emptiness, and a failed reload keeps the rows it had', async (_name, fault) => {
+    standIn.fault('/app/center/addressList', fault, { times: 1 });
+    const app = await open(LIST);
+    expect(all(app, 'empty')).toHaveLength(0);
+    expect(all(app, 'address-row')).toHaveLength(0);
+    // Shown again: the list comes; shown once more, a failure keeps it.
+    router.open(FORM);
+    await untilShown(app, FORM);
+    router.back();
+    await untilShown(app, LIST);
+    expect(all(app, 'address-row')).toHaveLength(2);
+    standIn.fault('/app/center/addressList', fault, { times: 1 });
+    router.open(FORM);
+    await untilShown(app, FORM);
+    router.back();
+    await untilShown(app, LIST);
+    expect(all(app, 'address-row')).toHaveLength(2);
+    expect(all(app, 'empty')).toHaveLength(0);
   });
 
   it('the pen opens the form with the row id', async () => {

@@ -1,0 +1,94 @@
+/**
+ * The system back (the browser's back button stands for the phone's back key)
+ * on screens that handle it themselves, walked from the home tab as a person
+ * does: the address then names the top screen and opens nothing of its own.
+ */
+import { after, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, openApp, service, topScreen, waitForRoute } from './harness.mjs';
+
+const HOME = '/pages/foster/index';
+const MY = '/pages/my/index';
+const LOGIN = '/pages-my/login/login';
+const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
+const fill = (page, name, text) => topScreen(page).locator(`[data-test="${name}"] input, input[data-test="${name}"]`).first().fill(text);
+const tabTo = (page, label) => page.locator('.tab-bar__item', { hasText: label }).click();
+const pick = (page, text) => page.locator('.van-action-sheet__item', { hasText: text }).click();
+const hash = (page) => page.evaluate(() => decodeURIComponent(location.hash));
+
+/** Home tab, then the account tab, then the sign-in screen from the name row. */
+async function toSignIn(page) {
+  await waitForRoute(page, HOME);
+  await tabTo(page, '我的');
+  await waitForRoute(page, MY);
+  await tap(page, 'user-name');
+  await waitForRoute(page, LOGIN);
+}
+
+/** Waits a little longer than the screens' own delays, then checks the route still holds. */
+async function stays(page, route) {
+  await page.waitForTimeout(400);
+  await waitForRoute(page, route);
+  assert.equal(await hash(page), `#${route}`);
+}
+
+beforeEach(() => service.reset());
+after(() => closeBrowser());
+
+describe('system back on screens that handle it', () => {
+  it('bind-phone goes back two screens, to the account tab', async () => {
+    const { page, context } = await openApp();
+    await toSignIn(page);
+    await topScreen(page).locator('[data-test="others"]').waitFor();
+    await tap(page, 'agree');
+    await tap(page, 'wechat');
+    await pick(page, '同意授权');
+    await waitForRoute(page, '/pages-my/login/bind-mobile');
+    await page.goBack();
+    await stays(page, MY);
+    await context.close();
+  });
+
+  it('the dashboard refuses the back and opens the account tab a moment later', async () => {
+    const { page, context } = await openApp();
+    await toSignIn(page);
+    await topScreen(page).locator('[data-test="others"]').waitFor();
+    await tap(page, 'government');
+    await waitForRoute(page, '/pages-my/login/government-login');
+    await tap(page, 'agree');
+    await fill(page, 'phone', '13900139000');
+    await fill(page, 'code', '123456');
+    await tap(page, 'submit');
+    await waitForRoute(page, '/pages-my/other-page/other-page');
+    await page.goBack();
+    await stays(page, MY);
+    await context.close();
+  });
+
+  it('on the account tab the back key asks to leave the app and switches nothing', async () => {
+    const { page, context } = await openApp();
+    await waitForRoute(page, HOME);
+    await tabTo(page, '我的');
+    await waitForRoute(page, MY);
+    await page.goBack();
+    await page.waitForFunction(() => document.documentElement.dataset.quit === 'runtime');
+    await stays(page, MY);
+    // A second back asks again, from the same screen.
+    await page.evaluate(() => delete document.documentElement.dataset.quit);
+    await page.goBack();
+    await page.waitForFunction(() => document.documentElement.dataset.quit === 'runtime');
+    await stays(page, MY);
+    await context.close();
+  });
+
+  it('a plain screen closes on back and the tab below keeps its address', async () => {
+    const { page, context } = await openApp();
+    await toSignIn(page);
+    await page.goBack();
+    await stays(page, MY);
+    await page.goBack();
+    await page.waitForFunction(() => document.documentElement.dataset.quit === 'runtime');
+    await stays(page, MY);
+    await context.close();
+  });
+});
