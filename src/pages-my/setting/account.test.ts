@@ -117,11 +117,10 @@ describe('contact address', () => {
     await settle();
     el(app, 'submit').click();
     el(app, 'submit').click();
-    await settle(20);
+    await vi.waitFor(() => expect(toasts).toEqual([{ title: '修改成功', icon: 'none', duration: 1000 }]), { timeout: 800 });
     const saves = standIn.requests().filter((r) => r.path === '/app/user/modifyData');
     expect(saves).toHaveLength(1);
     expect(saves[0].body).toEqual({ address: '北京市-北京市-东城区-景山前街 4 号' });
-    expect(toasts).toEqual([{ title: '修改成功', icon: 'none', duration: 1000 }]);
     expect(standIn.requests().some((r) => r.path === '/app/user/get')).toBe(false);
     expect(router.top()?.route).toBe('/pages-my/setting/change-address');
     await settle(1100);
