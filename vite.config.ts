@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { mockMiddleware } from './mock/middleware.ts';
+import { contentSecurityPolicyPlugin } from './build/csp.ts';
 
 const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
 
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     ...(mode === 'test' ? [] : [serviceStandIn()]),
+    contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: {

@@ -72,7 +72,7 @@ export const UNSAFE_HTML: readonly UnsafeSample[] = [
   { name: 'a base address', html: '<base href="https://example.com/">' },
   { name: 'a form sent to another site', html: '<form action="https://example.com/"><button>提交</button></form>' },
   { name: 'a link into a new window', html: '<a href="https://example.com/new" target="_blank">新窗口</a>', keeps: 'a' },
-  { name: 'a data: page link', html: '<a href="data:text/html,&lt;script&gt;alert(6)&lt;/script&gt;">data-link</a>', keeps: 'a' },
+  { name: 'a data: page link', html: '<a href="data:text/html,&lt;script&gt;alert(6)&lt;/script&gt;">数据页</a>', keeps: 'a' },
   { name: 'an svg link', html: '<svg width="60" height="30"><a xlink:href="https://example.com/svg"><text y="20">svg-link</text></a></svg>' },
   { name: 'a toggle handler', html: '<details open ontoggle="alert(7)"><summary>详情</summary>内容</details>', keeps: 'details' },
   { name: 'markup hidden in a noscript title', html: '<noscript><p title="</noscript><img src=x onerror=alert(8)>"></noscript>' },

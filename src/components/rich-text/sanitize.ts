@@ -121,7 +121,8 @@ export function sanitizeHtml(html: unknown): string {
   // Without a DOM to clean it in, show nothing rather than the raw HTML.
   if (!DOMPurify.isSupported) return '';
   hook();
-  return DOMPurify.sanitize(html, {
+  // A base element would set the address of the document the text is parsed in, which the page's policy refuses and reports.
+  return DOMPurify.sanitize(html.replace(/<base(?=[\s/>])/gi, '<dropped-base'), {
     FORBID_TAGS,
     FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
