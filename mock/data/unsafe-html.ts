@@ -64,6 +64,11 @@ export const UNSAFE_HTML: readonly UnsafeSample[] = [
   { name: 'an escaped background address', html: `<p style="background-image: url(https\\3a //outside.example/g.png)">转义背景</p>`, keeps: 'p' },
   { name: 'an image-set background', html: `<p style="background-image: image-set('${OUTSIDE}/h.png' 1x)">图集背景</p>`, keeps: 'p' },
   { name: 'a javascript: background', html: '<p style="background-image: url(javascript:alert(5))">脚本背景</p>', keeps: 'p' },
+  {
+    name: 'a background from another host through a custom property',
+    html: `<div style="--pic: u\\72l(${OUTSIDE}/m.png); --lift: fixed; color: rgb(51, 51, 51)"><p style="background-image: var(--pic); position: var(--lift)">变量背景</p></div>`,
+    keeps: 'div[style*="color"]',
+  },
   { name: 'a list marker from another host', html: `<ul style="list-style-image: url(${OUTSIDE}/i.png)"><li>列表</li></ul>`, keeps: 'li' },
   { name: 'a background of the app’s own picture', html: `<p style="background-image: url(${PICTURE}); color: rgb(51, 51, 51)">自己的背景</p>`, keeps: 'p[style*="pasture.png"]' },
   { name: 'table backgrounds from another host', html: `<table background="${OUTSIDE}/j.png"><tbody><tr><td background="${OUTSIDE}/k.png">表格</td></tr></tbody></table>`, keeps: 'td' },

@@ -74,6 +74,8 @@ function srcsetAddresses(value: string): string[] {
 
 function keepDeclaration(name: string, value: string): boolean {
   if (PLACING.test(name)) return false;
+  // A custom property keeps its text as written, escapes included, for any declaration that uses it.
+  if (name.startsWith('--')) return false;
   if (OTHER_LOADS.test(value)) return false;
   if (!/url\(/i.test(value)) return true;
   // An escape could make an address read differently from how it is checked.
