@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { mockMiddleware } from './mock/middleware.ts';
 import { serviceHostCheck } from './build/service-host.ts';
+import { contentSecurityPolicyPlugin } from './build/csp.ts';
 
 const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
 
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     ...(mode === 'test' ? [] : [serviceStandIn()]),
     serviceHostCheck(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_HOST),
+    contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: {

@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE, closeBrowser, goRoute, metric, openApp, SAMPLE_TOKEN, service, expectToast, topScreen, waitForRoute } from './harness.mjs';
+import { BASE, closeBrowser, goRoute, metric, openApp, SAMPLE_TOKEN, service, expectToast, takeRefusals, topScreen, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const LOGIN = '/pages-my/login/login';
@@ -167,6 +167,95 @@ describe('article screen', () => {
     assert.deepEqual(watch.dialogs, []);
     assert.deepEqual(watch.errors.filter((e) => !/Failed to load resource/.test(e)), []);
     assert.equal(await topScreen(page).locator('script, iframe, [onerror], [onload]').count(), 0);
+    await context.close();
+  });
+});
+
+/** Whether the header's back arrow and title are the elements on top at their own places. */
+function headerOnTop(page) {
+  return page.evaluate(() =>
+    ['.header-bar__back', '.header-bar__title'].map((selector) => {
+      const el = document.querySelector(`.page-host--active ${selector}`);
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    }),
+  );
+}
+
+describe('unsafe service text', () => {
+  it('on the article screen no sample runs, navigates, or covers the back arrow; taps on its links and pictures are held', async () => {
+    const { page, context, watch } = await openApp({ hash: `${ARTICLE}?id=${UNSAFE}` });
+    const body = topScreen(page).locator('.rich-text');
+    await body.getByText('牧场的清晨').waitFor();
+    await page.waitForLoadState('load');
+    const address = page.url();
+    const screens = await page.locator('.page-host').count();
+    // The header stays on top wherever the article is scrolled to.
+    const height = await topScreen(page).evaluate((el) => el.scrollHeight - el.clientHeight);
+    assert.ok(height > 0);
+    for (let y = 0; y < height + 300; y += 300) {
+      await topScreen(page).evaluate((el, top) => el.scrollTo(0, top), y);
+      assert.deepEqual(await headerOnTop(page), [true, true], `covered at scroll ${y}`);
+    }
+    // Each link and picture is the element a finger meets at its place, and a tap on it goes nowhere.
+    const targets = body.locator('a, img[src], img[srcset]');
+    const count = await targets.count();
+    assert.ok(count >= 10, `${count} links and pictures`);
+    for (let i = 0; i < count; i++) {
+      const target = targets.nth(i);
+      await target.scrollIntoViewIfNeeded();
+      await target.tap({ timeout: 3000 });
+      await page.waitForTimeout(100);
+      assert.equal(page.url(), address, `tap ${i} moved the window`);
+    }
+    await page.waitForTimeout(300);
+    await waitForRoute(page, ARTICLE);
+    assert.equal(page.url(), address);
+    assert.equal(await page.locator('.page-host').count(), screens);
+    assert.equal(context.pages().length, 1);
+    assert.equal(page.frames().length, 1);
+    assert.deepEqual(watch.dialogs, []);
+    assert.deepEqual(watch.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    assert.deepEqual(await headerOnTop(page), [true, true]);
+    await context.close();
+  });
+});
+
+describe('content security policy', () => {
+  const policyOf = (html) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1].replace(/&#39;/g, "'") ?? '';
+
+  it('the app page and the guide page carry one policy: scripts, frames and loads only from the app and the hosts it uses', async () => {
+    const pages = await Promise.all(['/', '/hybrid/html/Guidepage/advertise/advertise.html'].map(async (path) => (await fetch(`${BASE}${path}`)).text()));
+    const [app, guide] = pages.map(policyOf);
+    assert.equal(app, guide);
+    const directives = Object.fromEntries(app.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    assert.deepEqual(directives['script-src'], ["'self'"]);
+    assert.deepEqual(directives['object-src'], ["'none'"]);
+    assert.deepEqual(directives['base-uri'], ["'none'"]);
+    assert.deepEqual(directives['connect-src'], ["'self'"]);
+    assert.deepEqual(directives['frame-src'], ["'self'", 'https://dashboard.example.com']);
+  });
+
+  it('is in force: outside and inline script and outside pictures are refused, and the tests see it', async () => {
+    const { page, context } = await openApp();
+    await waitForRoute(page, HOME);
+    const ran = await page.evaluate(async () => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__ran = true';
+      document.head.append(inline);
+      const outside = document.createElement('script');
+      outside.src = 'https://outside.example/x.js';
+      document.head.append(outside);
+      const picture = new Image();
+      picture.src = 'https://outside.example/y.png';
+      await new Promise((r) => setTimeout(r, 300));
+      return window.__ran === true;
+    });
+    assert.equal(ran, false);
+    const seen = takeRefusals().join('\n');
+    assert.match(seen, /script-src-elem refused inline/);
+    assert.match(seen, /script-src-elem refused https:\/\/outside\.example\/x\.js/);
+    assert.match(seen, /img-src refused https:\/\/outside\.example\/y\.png/);
     await context.close();
   });
 });

@@ -6,6 +6,8 @@
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { afterEach } from 'node:test';
+import assert from 'node:assert/strict';
 
 export const BASE = process.env.PELLAVO_E2E_URL ?? 'http://127.0.0.1:4173';
 export const PHONE = { width: 390, height: 844 };
@@ -31,6 +33,22 @@ async function browserPath() {
 }
 
 let browser;
+
+/**
+ * What the pages' content security policy refused in the running test. The
+ * policy names every host the app uses, so any refusal fails the test: a
+ * screen that needs another host adds it to the policy on purpose.
+ */
+const refused = [];
+
+afterEach(() => {
+  assert.deepEqual(refused.splice(0), [], 'the content security policy refused something');
+});
+
+/** Takes the refusals seen so far, for a test that provokes them. */
+export function takeRefusals() {
+  return refused.splice(0);
+}
 
 export async function launchBrowser() {
   if (browser) return browser;
@@ -76,6 +94,10 @@ export async function openApp({ hash = '', storage = { launchFlag: true }, searc
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`pellavo:${k}`, JSON.stringify(v));
   }, storage);
+  await context.exposeBinding('__pellavoRefused', ({ frame }, text) => void refused.push(`${text} (in ${frame.url()})`));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => window.__pellavoRefused?.(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'}`));
+  });
   const page = await context.newPage();
   const watch = watchPage(page);
   const started = Date.now();
@@ -92,6 +114,7 @@ export function watchPage(page) {
   });
   page.on('console', (m) => {
     if (m.type() === 'error') seen.errors.push(m.text());
+    if (/Content Security Policy/.test(m.text())) refused.push(m.text());
   });
   page.on('pageerror', (e) => seen.errors.push(e.message));
   return seen;

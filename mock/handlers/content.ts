@@ -2,6 +2,7 @@
 import { on, Fail, signedInUser } from '../routes.ts';
 import { onReset, serviceTime } from '../state.ts';
 import { fields, page, text } from './read.ts';
+import { UNSAFE_HTML } from '../data/unsafe-html.ts';
 
 const SAMPLE_AVATAR = 'static/image/sample/avatar.png';
 
@@ -95,8 +96,7 @@ function seed() {
   add({
     id: ARTICLE_IDS.unsafeSample,
     title: '测试文章',
-    content:
-      '<p id="safe-text">牧场的清晨</p><script>alert("x")</script><img src="x" onerror="alert(1)"><a href="javascript:alert(2)">link</a><a href="https://example.com/away">away</a><a href="#/pages/test/test">inside</a><svg onload="alert(3)"></svg><iframe src="https://example.com"></iframe>',
+    content: UNSAFE_HTML.map((sample) => sample.html).join(''),
   });
   content.lists = emptyLists();
   let n = 0;

@@ -3,6 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from './rich-text.vue';
 
+function tap(el: Element): boolean {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  el.dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
 describe('rich-text', () => {
   it('a tap on a link in service text does not follow it; other taps are left alone', () => {
     const wrapper = mount(RichText, { props: { html: '<p>text <a href="https://away.example/"><b>away</b></a></p>' }, attachTo: document.body });
@@ -13,5 +19,30 @@ describe('rich-text', () => {
     wrapper.find('p').element.dispatchEvent(onText);
     expect(onText.defaultPrevented).toBe(false);
     wrapper.unmount();
+  });
+
+  // Laid into the box past the cleaning, as markup the cleaning might one day let through.
+  it.each([
+    ['an image-map area', '<map name="m"><area id="hit" shape="rect" coords="0,0,10,10" href="#/pages-my/setting/setting"></map>'],
+    ['an anchor without an address', '<a><span id="hit">x</span></a>'],
+    ['any element with an address', '<span href="https://away.example/"><i id="hit">x</i></span>'],
+    ['an svg link', '<svg><a xlink:href="https://away.example/"><text id="hit">x</text></a></svg>'],
+  ])('a tap on %s is held', (_name, html) => {
+    const wrapper = mount(RichText, { props: { html: '<p>text</p>' }, attachTo: document.body });
+    const box = wrapper.find('.rich-text').element;
+    box.insertAdjacentHTML('beforeend', html);
+    expect(tap(box.querySelector('#hit')!)).toBe(true);
+    expect(tap(wrapper.find('p').element)).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('a link around the box is not its business', () => {
+    const outer = document.createElement('a');
+    outer.href = '#/pages/my/index';
+    document.body.append(outer);
+    const wrapper = mount(RichText, { props: { html: '<p>text</p>' }, attachTo: outer });
+    expect(tap(wrapper.find('p').element)).toBe(false);
+    wrapper.unmount();
+    outer.remove();
   });
 });

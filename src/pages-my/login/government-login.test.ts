@@ -89,7 +89,7 @@ describe('dashboard page', () => {
     expect(realDashboard.pid).toMatch(/^[0-9a-f]{24}$/);
   });
 
-  it.each(['', 'http://dashboard.test/index.html', '//dashboard.test/index.html', 'javascript:alert(1)'])(
+  it.each(['', ' ', 'http://dashboard.test/index.html', '//dashboard.test/index.html', 'javascript:alert(1)', '/\t/dashboard.test/x', '\\/dashboard.test/x', '/\\dashboard.test/x', 'http://localhost.dashboard.test/x'])(
     'shows nothing when the address %j is neither secure nor the app’s own',
     async (url) => {
       settings.dashboard = { ...settings.dashboard, url };
@@ -99,11 +99,27 @@ describe('dashboard page', () => {
     },
   );
 
-  it('opens a page of the app’s own host with the same query', async () => {
-    settings.dashboard = { ...settings.dashboard, url: '/__mock/dashboard.html' };
+  it.each([
+    ['a path', ''],
+    ['a full address', 'origin'],
+  ])(
+    'opens a page of the app’s own host given as %s with the same query, in a frame without the app’s origin',
+    async (_name, prefix) => {
+      settings.dashboard = { ...settings.dashboard, url: `${prefix ? location.origin : ''}/__mock/dashboard.html` };
+      platform.storage.set('token', 'sample-token-1001');
+      const app = await openScreen(DASHBOARD);
+      const frame = app.screen().querySelector('iframe');
+      expect(frame?.getAttribute('src')).toMatch(new RegExp(`^${location.origin}/__mock/dashboard\\.html\\?token=`));
+      expect(frame?.getAttribute('sandbox')?.split(' ')).toEqual(['allow-scripts', 'allow-forms', 'allow-popups']);
+    },
+  );
+
+  it('a secure dashboard elsewhere keeps its own origin in its frame', async () => {
     platform.storage.set('token', 'sample-token-1001');
     const app = await openScreen(DASHBOARD);
-    expect(app.screen().querySelector('iframe')?.getAttribute('src')).toMatch(/^\/__mock\/dashboard\.html\?token=/);
+    const frame = app.screen().querySelector('iframe');
+    expect(frame?.getAttribute('src')).toMatch(/^https:\/\/dashboard\.test\/index\.html\?token=/);
+    expect(frame?.getAttribute('sandbox')?.split(' ')).toContain('allow-same-origin');
   });
 
   it.each([

@@ -1,0 +1,130 @@
+/**
+ * The content security policy of the app page and the first-launch guide
+ * page, built from the same settings as the app (`VITE_SERVICE_HOST`,
+ * `VITE_DASHBOARD_URL`) and the host lists of `src/app/hosts.ts`. It is
+ * written into both pages as a `<meta http-equiv>`: into the app page by
+ * Vite, into the guide page (a public file, copied as it is) after the build
+ * has written it, and on the dev server as the page is served.
+ */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { EXTRA_HOSTS } from '../src/app/hosts.ts';
+
+/** The guide page, below the public folder and the build's output folder. */
+export const GUIDE_PAGE_FILE = 'hybrid/html/Guidepage/advertise/advertise.html';
+
+export interface PolicySettings {
+  /** The service's scheme and host; empty: the app's own origin (the stand-in under `npm start`). */
+  serviceHost?: string;
+  /** The dashboard's address; one without a host is a page of the app's own. */
+  dashboardUrl?: string;
+  /** The dev server's policy also lets its module-reload socket through. */
+  dev?: boolean;
+}
+
+function originOf(address: string, setting: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    throw new Error(`${setting} is not a scheme and host: ${JSON.stringify(address)}`);
+  }
+}
+
+/** Only a secure dashboard elsewhere is opened in its frame (see the dashboard page). */
+function dashboardOrigin(address: string): string[] {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return [];
+  }
+  return url.protocol === 'https:' ? [url.origin] : [];
+}
+
+export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', dev = false }: PolicySettings): string {
+  const service = serviceHost.trim() ? [originOf(serviceHost.trim(), 'VITE_SERVICE_HOST')] : [];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['frame-src', ["'self'", ...dashboardOrigin(dashboardUrl), ...EXTRA_HOSTS.frame]],
+    ['connect-src', ["'self'", ...service, ...EXTRA_HOSTS.connect, ...(dev ? ['ws:', 'wss:'] : [])]],
+    // Chosen pictures and the canvas poster are blob: and data: pictures.
+    ['img-src', ["'self'", 'data:', 'blob:', ...service, ...EXTRA_HOSTS.img]],
+    ['media-src', ["'self'", 'blob:', ...service, ...EXTRA_HOSTS.media]],
+    // Vue's style bindings, Vant's controls and the service text's style attributes are inline styles.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    // Vant's icon font is written into its style sheet.
+    ['font-src', ["'self'", 'data:']],
+  ];
+  return directives.map(([name, sources]) => [name, ...new Set(sources)].join(' ')).join('; ');
+}
+
+function metaTag(policy: string): string {
+  return `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
+}
+
+/** A page with the policy at the top of its head, after its character set. */
+export function withPolicy(html: string, policy: string): string {
+  const page = html.replace(/\n?\s*<meta http-equiv="Content-Security-Policy"[^>]*>/gi, '');
+  const head = /<head[^>]*>(\s*<meta charset[^>]*>)?/i.exec(page);
+  if (!head) throw new Error('the page has no <head> for its content security policy');
+  const at = head.index + head[0].length;
+  return `${page.slice(0, at)}\n    ${metaTag(policy)}${page.slice(at)}`;
+}
+
+/**
+ * A font's sources without those on other hosts that follow a source of its
+ * own: Vant's icon font is written into its style sheet, and Chrome fetches
+ * the outside copy named after it as well.
+ */
+export function withoutOutsideFontCopies(css: string): string {
+  return css.replace(/@font-face\s*{[^}]*}/g, (rule) => rule.replace(/,\s*url\(\s*['"]?(?:https?:)?\/\/[^)]*\)\s*(?:format\([^)]*\))?/gi, ''));
+}
+
+export function contentSecurityPolicyPlugin(): Plugin {
+  let config: ResolvedConfig;
+  let dev = false;
+  let policy = '';
+  return {
+    name: 'pellavo-content-security-policy',
+    config(_config, env) {
+      dev = env.command === 'serve' && !env.isPreview;
+    },
+    configResolved(resolved) {
+      config = resolved;
+      policy = contentSecurityPolicy({
+        serviceHost: resolved.env.VITE_SERVICE_HOST as string | undefined,
+        dashboardUrl: resolved.env.VITE_DASHBOARD_URL as string | undefined,
+        dev,
+      });
+    },
+    transform: {
+      order: 'pre',
+      handler(code, id) {
+        if (!/\.css($|\?)/.test(id) || !code.includes('@font-face')) return null;
+        const css = withoutOutsideFontCopies(code);
+        return css === code ? null : { code: css, map: null };
+      },
+    },
+    transformIndexHtml(html) {
+      return withPolicy(html, policy);
+    },
+    configureServer(server) {
+      const guidePath = `${config.base}${GUIDE_PAGE_FILE}`;
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split(/[?#]/)[0] !== guidePath) return next();
+        res.statusCode = 200;
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(withPolicy(readFileSync(join(config.publicDir, GUIDE_PAGE_FILE), 'utf8'), policy));
+      });
+    },
+    writeBundle(options) {
+      const file = join(options.dir ?? config.build.outDir, GUIDE_PAGE_FILE);
+      if (!existsSync(file)) this.error(`the guide page ${GUIDE_PAGE_FILE} is missing from the build`);
+      writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), policy));
+    },
+  };
+}
