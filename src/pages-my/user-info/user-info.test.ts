@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, settle, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
@@ -60,9 +60,8 @@ describe('profile page', () => {
     userById('1001')!.sex = 2;
     const app = await open();
     app.screen().querySelector<HTMLElement>('[data-test="sex"]')!.click();
-    await settle(20);
+    await vi.waitFor(() => expect(value(app, 'sex')).toBe('女'), { timeout: 2000 });
     expect(standIn.requests().filter((r) => r.path === '/app/user/get')).toHaveLength(1);
-    expect(value(app, 'sex')).toBe('女');
     expect(platform.storage.get<{ sex: number }>('userInfo')).toMatchObject({ sex: 2 });
   });
 
