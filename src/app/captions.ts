@@ -36,7 +36,6 @@ export const CAPTIONS: Record<string, string> = {
   '/pages-my/contract/contract': '认养合同',
   '/pages-my/contract/contract-detail': '合同详情',
   '/pages-my/contract/preview-contract': '合同预览',
-  '/pages-my/contract/pdf-viewer': '文档预览',
   '/pages-my/integral/integral': '我的积分',
   '/pages-my/setting/change-address': '修改地址',
   '/pages-my/user-info/change-mobile': '换绑手机号',

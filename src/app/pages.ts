@@ -78,7 +78,6 @@ const PAGES_MY = [
   'integral/convert-record', 'integral/integralProductDetail', 'login/government-login', 'other-page/other-page',
   'my-foster-money/my-foster-money', 'my-bank-card/my-bank-card', 'my-discount-coupon/my-discount-coupon',
   'ma-appointment/ma-appointment', 'user-commission/user-commission',
-  'contract/pdf-viewer',
 ];
 const PAGES_FOSTER = [
   'my-foster/my-foster', 'my-foster/confirm-order', 'my-foster/product-detail', 'foodAdoption/foodAdoption',
