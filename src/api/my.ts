@@ -1,7 +1,6 @@
 /** The account: identity, contact address, withdrawal password, contracts, help, points goods, promoter records, cards, coupons, mall orders and favourites. */
 import { platform } from '@/platform';
 import { apiUrl, request, segment, withQuery, type QueryRecord } from '@/app/request';
-import { fetchDocument } from '@/app/request-document';
 import { useAppStore } from '@/app/store';
 import { USER_KEY } from '@/app/session';
 import type { Id, PageData, PageQuery, UserInfo } from './types';
@@ -68,11 +67,6 @@ export function getContractList(query: PageQuery) {
 /** The contract document of an adoption order. */
 export function getContractDetail(orderId: Id) {
   return request.get<unknown>(segment(apiUrl('/sign/detail/'), orderId));
-}
-
-/** The signed contract of one of the user's adoption orders as a PDF file, or null when it does not come. */
-export function getContractDocument(orderId: Id) {
-  return fetchDocument(segment(apiUrl('/sign/detail/'), orderId), 'application/pdf');
 }
 
 // ---- Articles, help and feedback ----

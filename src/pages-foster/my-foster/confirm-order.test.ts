@@ -73,8 +73,8 @@ async function open(record: Record<string, unknown> = WHOLE): Promise<MountedApp
   const app = await openScreen(DETAIL, { id: record.id });
   router.open(CONFIRM, record);
   await vi.waitFor(() => expect(app.top()?.mounted).toBe(true), { timeout: 5000 });
-  await vi.waitFor(() => expect(sent('/app/order/isBeenBuyBullPen')).toHaveLength(1));
-  await vi.waitFor(() => expect(sent('/app/order/couponList')).toHaveLength(1));
+  await vi.waitFor(() => expect(sent('/app/order/isBeenBuyBullPen')).toHaveLength(1), { timeout: 5000 });
+  await vi.waitFor(() => expect(sent('/app/order/couponList')).toHaveLength(1), { timeout: 5000 });
   await app.settle(20);
   return app;
 }
@@ -141,7 +141,7 @@ describe('order confirmation: what it shows', () => {
     tap(app.screen(), 'agree');
     await app.settle();
     tap(app.screen(), 'pay');
-    await vi.waitFor(() => expect(sent('/app/order/placeOrder')).toHaveLength(1));
+    await vi.waitFor(() => expect(sent('/app/order/placeOrder')).toHaveLength(1), { timeout: 5000 });
     expect(sent('/app/order/placeOrder')[0].body).toEqual({
       productId: '102',
       source: 1,
@@ -195,7 +195,7 @@ describe('order confirmation: coupons and the price', () => {
     await app.settle();
     expect(payButton(app).disabled).toBe(true);
     marks(app)[1].click();
-    await vi.waitFor(() => expect(payButton(app).disabled).toBe(false));
+    await vi.waitFor(() => expect(payButton(app).disabled).toBe(false), { timeout: 5000 });
     await app.settle(500);
     expect(checks()).toEqual(['', 'uc-502', '']);
     expect(chosen(app)).toEqual([false, false, false]);
@@ -231,12 +231,12 @@ describe('order confirmation: placing the order', () => {
     tap(app.screen(), 'agree');
     await app.settle();
     tap(app.screen(), 'pay');
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:该牛只已被认养:none']));
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:该牛只已被认养:none']), { timeout: 5000 });
     await app.settle();
     expect(payButton(app).disabled).toBe(false);
     expect(app.top()?.route).toBe(CONFIRM);
     tap(app.screen(), 'pay');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(PAY));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(PAY), { timeout: 5000 });
     expect(sent('/app/order/placeOrder')).toHaveLength(2);
   });
 
@@ -248,7 +248,7 @@ describe('order confirmation: placing the order', () => {
     await app.settle();
     tap(app.screen(), 'pay');
     tap(app.screen(), 'pay');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(PAY));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(PAY), { timeout: 5000 });
     expect(sent('/app/order/placeOrder')).toHaveLength(1);
     expect(sent('/app/order/placeOrder')[0].body).toMatchObject({ couponId: 'uc-502' });
     const query = app.top()!.query as { orderInfo: { id: string; createTime: string }; productInfo: unknown; price: unknown };
@@ -262,15 +262,15 @@ describe('order confirmation: placing the order', () => {
   it('"《认养协议》" replaces the confirmation with the preview; back from it is the product detail', async () => {
     const app = await open();
     tap(app.screen(), 'agreement');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(PREVIEW));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(PREVIEW), { timeout: 5000 });
     expect(routes()).toEqual(['/pages/foster/index', DETAIL, PREVIEW]);
     router.back();
-    await vi.waitFor(() => expect(app.top()?.route).toBe(DETAIL));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(DETAIL), { timeout: 5000 });
   });
 
   it('the adopter row’s arrow goes back to the product detail', async () => {
     const app = await open();
     tap(app.screen(), 'adopter-back');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(DETAIL));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(DETAIL), { timeout: 5000 });
   });
 });

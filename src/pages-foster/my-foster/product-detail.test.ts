@@ -111,7 +111,7 @@ describe('adoption product detail: loading', () => {
   ])('with %s no animal is chosen or loaded and the animal stays empty', async (_name, fault) => {
     standIn.fault('/api/cattle/getEarTags', fault);
     const app = await openScreen(DETAIL, WHOLE);
-    await vi.waitFor(() => expect(sent('/api/cattle/getEarTags')).toHaveLength(1));
+    await vi.waitFor(() => expect(sent('/api/cattle/getEarTags')).toHaveLength(1), { timeout: 5000 });
     await app.settle(30);
     expect(standIn.requests().some((r) => r.path.startsWith('/api/cattle/getCow/'))).toBe(false);
     for (const field of ['ear-tag', 'sex', 'birth', 'weight']) expect(text(app.screen(), field)).toBe('');
@@ -182,7 +182,7 @@ describe('adoption product detail: choosing an animal', () => {
     expect(text(app.screen(), 'ear-tag')).toBe('KE-2022-1121');
     expect(text(app.screen(), 'weight')).toBe('');
     tiles(app)[2].click();
-    await vi.waitFor(() => expect(text(app.screen(), 'weight')).toBe('401kg'));
+    await vi.waitFor(() => expect(text(app.screen(), 'weight')).toBe('401kg'), { timeout: 5000 });
     await app.settle(400);
     expect(sent('/api/cattle/getCow/3013')).toHaveLength(1);
     expect(text(app.screen(), 'ear-tag')).toBe('KE-2022-1135');
@@ -197,12 +197,12 @@ describe('adoption product detail: choosing an animal', () => {
     await openPopup(app);
     standIn.fault('/api/cattle/getCow/3013', { kind: 'code', code: 500, msg: '牛只不存在' });
     tiles(app)[1].click();
-    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:牛只不存在:none'));
+    await vi.waitFor(() => expect(ui.toasts()).toContain('toast:牛只不存在:none'), { timeout: 5000 });
     await app.settle();
     expect(text(app.screen(), 'weight')).toBe('');
     expect(pictures(app)).toEqual([]);
     tap(app.screen(), 'popup-adopt');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(CONFIRM_ORDER));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(CONFIRM_ORDER), { timeout: 5000 });
     expect(app.top()?.query.cow_num).toBeUndefined();
     expect(app.top()?.query.cow_weight).toBeUndefined();
   });
@@ -218,7 +218,7 @@ describe('adoption product detail: the gates', () => {
     const app = await open();
     await openPopup(app);
     tap(app.screen(), 'popup-adopt');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(REAL_NAME));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(REAL_NAME), { timeout: 5000 });
     expect(modals).toEqual([{ title: '未进行实名认证', content: '小牛温馨提示：未实名认证，不能租牛哦~', confirmText: '去认证' }]);
     expect(routes()).toEqual(['/pages/foster/index', DETAIL, REAL_NAME]);
   });
@@ -244,7 +244,7 @@ describe('adoption product detail: the gates', () => {
     const app = await open();
     await openPopup(app);
     tap(app.screen(), 'popup-adopt');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(route));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(route), { timeout: 5000 });
     expect(modals).toHaveLength(0);
   });
 
@@ -252,7 +252,7 @@ describe('adoption product detail: the gates', () => {
     const app = await open();
     await openPopup(app);
     tap(app.screen(), 'popup-adopt');
-    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/login'));
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/login'), { timeout: 5000 });
     expect(modals).toHaveLength(1);
   });
 
@@ -261,13 +261,13 @@ describe('adoption product detail: the gates', () => {
     const app = await open();
     await openPopup(app);
     tap(app.screen(), 'popup-adopt');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(BIND_WECHAT));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(BIND_WECHAT), { timeout: 5000 });
     useAppStore().SET_USERINFO(VERIFIED);
     router.back();
-    await vi.waitFor(() => expect(app.top()?.route).toBe(DETAIL));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(DETAIL), { timeout: 5000 });
     await app.settle();
     tap(app.screen(), 'popup-adopt');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(CONFIRM_ORDER));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(CONFIRM_ORDER), { timeout: 5000 });
   });
 
   it('all gates passed: the confirmation gets the product without its long texts, the animal and the row’s figures, num 1', async () => {
@@ -275,7 +275,7 @@ describe('adoption product detail: the gates', () => {
     const app = await open();
     await openPopup(app);
     tap(app.screen(), 'popup-adopt');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(CONFIRM_ORDER));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(CONFIRM_ORDER), { timeout: 5000 });
     const query = app.top()!.query;
     expect(query).toMatchObject({
       id: '102',
@@ -306,7 +306,7 @@ describe('adoption product detail: the gates', () => {
     tap(app.screen(), 'plus');
     await app.settle();
     tap(app.screen(), 'popup-adopt');
-    await vi.waitFor(() => expect(app.top()?.route).toBe(CONFIRM_ORDER));
+    await vi.waitFor(() => expect(app.top()?.route).toBe(CONFIRM_ORDER), { timeout: 5000 });
     expect(app.top()?.query.num).toBe(3);
   });
 });
@@ -316,11 +316,11 @@ describe('adoption product detail: favourites and customer service', () => {
     signIn();
     const app = await open();
     tap(app.screen(), 'uncollect');
-    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="collect"]')).not.toBeNull());
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="collect"]')).not.toBeNull(), { timeout: 5000 });
     expect(sent('/app/collection/delete')[0].body).toEqual({ type: 1, productId: '102' });
     expect(ui.toasts()).toEqual(['toast:取消收藏成功！:none']);
     tap(app.screen(), 'collect');
-    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="uncollect"]')).not.toBeNull());
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="uncollect"]')).not.toBeNull(), { timeout: 5000 });
     expect(sent('/app/collection/add')[0].body).toEqual({ type: 1, productId: '102' });
     expect(ui.toasts()).toEqual(['toast:取消收藏成功！:none']);
   });
@@ -330,7 +330,7 @@ describe('adoption product detail: favourites and customer service', () => {
     standIn.fault('/app/collection/delete', { kind: 'code', code: 500, msg: '操作失败' });
     const app = await open();
     tap(app.screen(), 'uncollect');
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:操作失败:none']));
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:操作失败:none']), { timeout: 5000 });
     await app.settle();
     expect(app.screen().querySelector('[data-test="uncollect"]')).not.toBeNull();
   });

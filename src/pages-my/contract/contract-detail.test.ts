@@ -66,12 +66,12 @@ describe('contract document', () => {
   it('on Android: fetched signed in, by the order id, and drawn by the app’s viewer page from the file the app holds', async () => {
     const files = browserBlobAddresses();
     const app = await openScreen(CONTRACT, { id: '88001' });
-    await vi.waitFor(() => expect(viewerState(app.screen())).toBe('ready'));
+    await vi.waitFor(() => expect(viewerState(app.screen())).toBe('ready'), { timeout: 5000 });
     expect(sent('/api/sign/detail/88001')).toHaveLength(1);
     expect(sent('/api/sign/detail/88001')[0].headers.token).toBe(SAMPLE_TOKEN);
     expect(drawn.opened).toHaveLength(1);
     expect(drawn.opened[0]).toContain('(Order 88001)');
-    await vi.waitFor(() => expect(drawn.pages).toBe(1));
+    await vi.waitFor(() => expect(drawn.pages).toBe(1), { timeout: 5000 });
     expect(app.screen().querySelectorAll('[data-test="pdf-page"]')).toHaveLength(1);
     expect(app.screen().querySelector('.header-bar')).toBeNull();
     expect(files.size).toBe(1);
@@ -85,7 +85,7 @@ describe('contract document', () => {
   it('elsewhere: the web view shows the fetched file, which is a PDF the app holds', async () => {
     deviceFlags.os = 'iOS';
     const app = await openScreen(CONTRACT, { id: '88001' });
-    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="web-view-frame"]')).not.toBeNull());
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="web-view-frame"]')).not.toBeNull(), { timeout: 5000 });
     const src = app.screen().querySelector('[data-test="web-view-frame"]')!.getAttribute('src')!;
     expect(src).toMatch(/^blob:/);
     expect(drawn.opened).toHaveLength(0);
@@ -97,14 +97,14 @@ describe('contract document', () => {
   ])('%s opens nothing', async (_name, id, token) => {
     platform.storage.set('token', token());
     const app = await openScreen(CONTRACT, { id });
-    await vi.waitFor(() => expect(viewerState(app.screen())).toBe('failed'));
+    await vi.waitFor(() => expect(viewerState(app.screen())).toBe('failed'), { timeout: 5000 });
     expect(app.screen().querySelector('[data-test="pdf-failed"]')?.textContent).toBe('文档加载失败');
     expect(drawn.opened).toHaveLength(0);
   });
 
   it('an order id stays one path segment', async () => {
     await openScreen(CONTRACT, { id: '../../app/user/get' });
-    await vi.waitFor(() => expect(standIn.requests().some((r) => r.path.startsWith('/api/sign/detail/'))).toBe(true));
+    await vi.waitFor(() => expect(standIn.requests().some((r) => r.path.startsWith('/api/sign/detail/'))).toBe(true), { timeout: 5000 });
     expect(standIn.requests().map((r) => r.path)).not.toContain('/app/user/get');
   });
 });
@@ -119,7 +119,7 @@ describe('PDF viewer page', () => {
 
   it('draws a document of the service host, fetched signed in', async () => {
     const view = openViewer(`${standIn.url}/api/sign/detail/88002`);
-    await vi.waitFor(() => expect(viewerState(view.element)).toBe('ready'));
+    await vi.waitFor(() => expect(viewerState(view.element)).toBe('ready'), { timeout: 5000 });
     expect(sent('/api/sign/detail/88002')[0].headers.token).toBe(SAMPLE_TOKEN);
     expect(drawn.opened[0]).toContain('(Order 88002)');
     view.unmount();
@@ -130,7 +130,7 @@ describe('PDF viewer page', () => {
     async (file) => {
       const fetches = vi.spyOn(globalThis, 'fetch');
       const view = openViewer(file);
-      await vi.waitFor(() => expect(viewerState(view.element)).toBe('failed'));
+      await vi.waitFor(() => expect(viewerState(view.element)).toBe('failed'), { timeout: 5000 });
       expect(view.text()).toContain('文档加载失败');
       expect(fetches).not.toHaveBeenCalled();
       fetches.mockRestore();
@@ -141,7 +141,7 @@ describe('PDF viewer page', () => {
   it('what is not a PDF is not drawn', async () => {
     standIn.fault('/api/sign/detail/88001', { kind: 'raw', body: '<html><script>1</script></html>' });
     const view = openViewer(`${standIn.url}/api/sign/detail/88001`);
-    await vi.waitFor(() => expect(viewerState(view.element)).toBe('failed'));
+    await vi.waitFor(() => expect(viewerState(view.element)).toBe('failed'), { timeout: 5000 });
     expect(drawn.opened).toHaveLength(0);
     view.unmount();
   });

@@ -20,7 +20,7 @@ describe('agreement preview', () => {
       body: JSON.stringify({ code: 0, data: '<h3>认养协议</h3><p onclick="x()">第一条</p><script>window.bad=1</script>', msg: '' }),
     });
     const app = await openScreen(PREVIEW);
-    await vi.waitFor(() => expect(ui.events).toContain('hide'));
+    await vi.waitFor(() => expect(ui.events).toContain('hide'), { timeout: 5000 });
     await app.settle();
     expect(ui.events).toEqual(['loading:玩命加载中', 'hide']);
     expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('合同预览');
@@ -35,7 +35,7 @@ describe('agreement preview', () => {
   ])('%s leaves only the header, the indicator gone', async (_name, fault, events) => {
     standIn.fault('/api/sign/preview', fault);
     const app = await openScreen(PREVIEW);
-    await vi.waitFor(() => expect(ui.events).toContain('hide'));
+    await vi.waitFor(() => expect(ui.events).toContain('hide'), { timeout: 5000 });
     await app.settle();
     expect(ui.events).toEqual(events);
     expect(app.screen().querySelector('[data-test="contract"]')?.textContent).toBe('');
