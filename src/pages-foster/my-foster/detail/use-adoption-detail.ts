@@ -3,7 +3,7 @@
  * its food copy load, show and hand to the order confirmation.
  */
 import { computed, inject, provide, ref, shallowRef, type InjectionKey } from 'vue';
-import { router, type Query } from '@/app/router';
+import { onHide, onLoad, onShow, router, type Query } from '@/app/router';
 import { useAppStore } from '@/app/store';
 import { Common } from '@/app/common';
 import { shown } from '@/app/format';
@@ -188,6 +188,23 @@ const DETAIL: InjectionKey<AdoptionDetail> = Symbol('adoption-detail');
 /** The screen's detail, for the parts it is drawn from. */
 export function provideAdoptionDetail(detail: AdoptionDetail): void {
   provide(DETAIL, detail);
+}
+
+/**
+ * What both editions of the detail screen set up: the detail, loaded from the
+ * screen's query and handed to its parts, the pop-up and share sheet states,
+ * and whether the screen is in front (the carousel advances only then).
+ */
+export function useAdoptionDetailScreen() {
+  const detail = useAdoptionDetail();
+  provideAdoptionDetail(detail);
+  const popupOpen = ref(false);
+  const shareOpen = ref(false);
+  const inFront = ref(true);
+  onLoad((query) => detail.load(query));
+  onShow(() => (inFront.value = true));
+  onHide(() => (inFront.value = false));
+  return { detail, popupOpen, shareOpen, inFront };
 }
 
 export function injectAdoptionDetail(): AdoptionDetail {
