@@ -93,6 +93,9 @@ describe('adoption product detail', () => {
     await waitForRoute(page, '/pages-my/real-name/real-name');
     await page.goBack();
     await waitForRoute(page, DETAIL);
+    await page.locator('.van-popup__close-icon').first().click();
+    await tap(page, 'back');
+    await waitForRoute(page, TAB);
     await context.close();
   });
 
