@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../tests/service';
+import { issueToken, SAMPLE_TOKEN } from './session';
+import { createUser } from './data/users';
 
 const standIn = useStandIn();
+const signedIn = { headers: { token: SAMPLE_TOKEN } };
 
 describe('contract document', () => {
-  it('a paid order’s contract is a PDF, fetched without the sign-in header', async () => {
-    const reply = await fetch(`${standIn.url}/api/sign/detail/88001`);
+  it('a paid order’s contract is a PDF for its own user', async () => {
+    const reply = await fetch(`${standIn.url}/api/sign/detail/88001`, signedIn);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('application/pdf');
     const bytes = Buffer.from(await reply.arrayBuffer()).toString('latin1');
@@ -19,7 +22,19 @@ describe('contract document', () => {
   });
 
   it.each(['99999', 'x%2F..'])('an unknown order %s has no contract', async (id) => {
-    const reply = await fetch(`${standIn.url}/api/sign/detail/${id}`);
+    const reply = await fetch(`${standIn.url}/api/sign/detail/${id}`, signedIn);
+    expect((await reply.json()).code).toBe(404);
+  });
+
+  it('without a sign-in the service asks for one', async () => {
+    const reply = await fetch(`${standIn.url}/api/sign/detail/88001`);
+    expect((await reply.json()).code).toBe(5001);
+  });
+
+  it('another person’s order opens nothing', async () => {
+    const other = issueToken(createUser({ mobile: '13900139000' }).id);
+    const reply = await fetch(`${standIn.url}/api/sign/detail/88001`, { headers: { token: other } });
+    expect(reply.headers.get('content-type')).not.toBe('application/pdf');
     expect((await reply.json()).code).toBe(404);
   });
 });

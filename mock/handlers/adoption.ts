@@ -427,25 +427,21 @@ on('POST', '/app/appointment/add', (req) => {
   return null;
 });
 
-// The signed contract of a paid adoption order, as a PDF document. The app's web
-// view asks for it by address alone, without the sign-in header.
-on(
-  'GET',
-  '/api/sign/detail/:orderId',
-  (req) => {
-    const order = orderById(req.params.orderId);
-    if (!order || order.payStatus !== 1) throw new Fail(404, 'not found');
-    return new RawReply(
-      'application/pdf',
-      contractPdf([
-        'Pellavo adoption contract',
-        `Order ${order.id}`,
-        `Product ${order.productId}`,
-        `Animal ${order.cowKey || '-'}`,
-        `Signed ${order.createTime}`,
-        'Sample document of the service stand-in.',
-      ]),
-    );
-  },
-  { auth: false },
-);
+// The signed contract of one of the user's own paid adoption orders, as a PDF
+// document; the app fetches it signed in, so another person's order id opens nothing.
+on('GET', '/api/sign/detail/:orderId', (req) => {
+  const user = currentUser(req);
+  const order = orderById(req.params.orderId);
+  if (!order || order.userId !== user.id || order.payStatus !== 1) throw new Fail(404, 'not found');
+  return new RawReply(
+    'application/pdf',
+    contractPdf([
+      'Pellavo adoption contract',
+      `Order ${order.id}`,
+      `Product ${order.productId}`,
+      `Animal ${order.cowKey || '-'}`,
+      `Signed ${order.createTime}`,
+      'Sample document of the service stand-in.',
+    ]),
+  );
+});

@@ -28,6 +28,10 @@ export const ICONS = [
   'user-o',
   'wap-home',
   'wechat',
+  'share-o',
+  'service-o',
+  'star',
+  'location-o',
 ] as const;
 
 export type IconName = (typeof ICONS)[number];

@@ -16,6 +16,13 @@ export const settings = {
   miniProgramId: (env.VITE_MINI_PROGRAM_ID as string | undefined) || 'gh_5e1f0c7d2a43',
   /** The service's article id of the privacy policy (the agreement rows and the settings menu open it). */
   privacyArticleId: '5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04',
+  /** The company that insures the adopted animals, shown beside adoption products. */
+  insurerName: '北疆农牧保险股份有限公司',
+  /** What the share sheets of the product details share: a link and a picture. */
+  share: {
+    link: 'https://www.pellavo.cn/share/download.html',
+    image: 'https://www.pellavo.cn/static/image/logo.png',
+  },
   /** The service's article id that the first banner of the account tab opens. */
   accountBannerArticleId: '8c1d2e3f4a5b6c7d8e9f0a1b2c3d4e5f',
   /**

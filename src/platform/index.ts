@@ -8,7 +8,7 @@ import { browserUi, type UiService } from './ui';
 import { browserRuntime, type RuntimeService } from './runtime';
 import { browserWebView, type WebViewService } from './webview';
 import { browserPush, type PushService } from './push';
-import { browserShare, type ShareServices } from './share';
+import { browserShare, browserSystemShare, type ShareServices, type SystemShareService } from './share';
 import { standInPayment, type PaymentService } from './payment';
 import { standInWechat, type WechatService } from './wechat';
 import { browserDevice, type DeviceService } from './device';
@@ -20,6 +20,7 @@ export interface Platform {
   webview: WebViewService;
   push: PushService;
   share: ShareServices;
+  systemShare: SystemShareService;
   payment: PaymentService;
   wechat: WechatService;
   device: DeviceService;
@@ -32,12 +33,13 @@ export const platform: Platform = {
   webview: browserWebView,
   push: browserPush,
   share: browserShare,
+  systemShare: browserSystemShare,
   payment: standInPayment,
   wechat: standInWechat,
   device: browserDevice,
 };
 
-export type { KeyValueStore, UiService, RuntimeService, WebViewService, PushService, ShareServices, PaymentService, WechatService, DeviceService };
-export type { ShareService } from './share';
+export type { KeyValueStore, UiService, RuntimeService, WebViewService, PushService, ShareServices, SystemShareService, PaymentService, WechatService, DeviceService };
+export type { ShareService, ShareMessage, SystemShareContent, SystemShareOutcome } from './share';
 export type { PayOutcome, PayProvider } from './payment';
 export type { WechatSignIn, WechatAuthResult } from './wechat';
