@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../tests/service';
 import { platform } from '@/platform';
-import { fetchDocument } from './request-document';
+import { request } from './request';
+
+const fetchDocument = request.document;
 import { signInExpired } from './expiry';
 import { SAMPLE_TOKEN } from '~mock/session';
 
@@ -31,8 +33,7 @@ describe('fetching a document', () => {
     await fetchDocument('https://elsewhere.example/a.pdf', PDF);
     const [, init] = fetches.mock.calls[0];
     expect(init?.headers).toEqual({});
-    expect(init?.redirect).toBe('error');
-    expect(init?.credentials).toBe('omit');
+    expect(init?.redirect).toBe('manual');
   });
 
   it.each([

@@ -117,32 +117,70 @@ interface Outgoing {
 /** What the browser reports for a redirect it did not follow: it hides the status. */
 const HIDDEN_REDIRECT_STATUS = 302;
 
-async function send<T>({ method, url, body, headers = {} }: Outgoing): Promise<ApiReply<T>> {
-  if (import.meta.env.PROD && !isSecureServiceAddress(url)) {
-    platform.ui.toast({ title: '请检查网络', icon: 'none' });
-    return noReply<T>();
-  }
+interface Received {
+  status: number;
+  /** The content type without its parameters, in lower case. */
+  type: string;
+  bytes: ArrayBuffer;
+}
+
+/**
+ * The transport every request of the app goes through: the service only over
+ * a secure address in a production build, the sign-in token only to the
+ * service host (read from storage when the call is made, synchronously, so a
+ * sign-out that removes the token right after calling `appLogout` still sends
+ * it), the client's time-out as an abort signal, and no redirect followed, so
+ * the token never travels on to another address. Null when no reply came.
+ */
+async function transport(url: string, init: { method: 'GET' | 'POST'; body?: BodyInit; headers?: RequestHeaders }): Promise<Received | null> {
+  if (import.meta.env.PROD && !isSecureServiceAddress(url)) return null;
   const sendHeaders: RequestHeaders = {};
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'token') sendHeaders[k] = v;
-  // The token goes only to the service host, read from storage when the call is
-  // made (synchronously, so a sign-out that removes the token right after calling
-  // `appLogout` still sends it).
+  for (const [k, v] of Object.entries(init.headers ?? {})) if (k.toLowerCase() !== 'token') sendHeaders[k] = v;
   const token = storedToken();
   if (token && sameOrigin(url, serviceOrigin())) sendHeaders.token = token;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
   try {
-    // A redirect is not followed: the token must not travel on to another address.
-    const reply = await fetch(url, { method, headers: sendHeaders, body, redirect: 'manual', signal: abort.signal });
-    if (reply.type === 'opaqueredirect') return failedStatus<T>(HIDDEN_REDIRECT_STATUS);
-    if (reply.status < 200 || reply.status > 299) return failedStatus<T>(reply.status);
-    return onReply<T>(reply.status, parse(await reply.text()));
+    const reply = await fetch(url, { method: init.method, headers: sendHeaders, body: init.body, redirect: 'manual', signal: abort.signal });
+    if (reply.type === 'opaqueredirect') return { status: HIDDEN_REDIRECT_STATUS, type: '', bytes: new ArrayBuffer(0) };
+    const type = (reply.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    // The body is read within the same time-out.
+    return { status: reply.status, type, bytes: await reply.arrayBuffer() };
   } catch {
-    platform.ui.toast({ title: '请检查网络', icon: 'none' });
-    return noReply<T>();
+    return null;
   } finally {
     clearTimeout(timer);
   }
+}
+
+const utf8 = new TextDecoder();
+
+async function send<T>({ method, url, body, headers = {} }: Outgoing): Promise<ApiReply<T>> {
+  const reply = await transport(url, { method, body, headers });
+  if (!reply) {
+    platform.ui.toast({ title: '请检查网络', icon: 'none' });
+    return noReply<T>();
+  }
+  if (reply.status < 200 || reply.status > 299) return failedStatus<T>(reply.status);
+  return onReply<T>(reply.status, parse(utf8.decode(reply.bytes)));
+}
+
+/**
+ * A document the service answers as a file of its own (a contract PDF) rather
+ * than in the reply envelope, under the same rules as every other request. It
+ * shows no toast of its own: the screen that shows the document says when it
+ * did not come. A 5001 reply still means signing in again.
+ */
+async function fetchDocument(url: string, type: string): Promise<Blob | null> {
+  const reply = await transport(url, { method: 'GET' });
+  if (!reply) return null;
+  const ok = reply.status >= 200 && reply.status <= 299;
+  if (ok && reply.type === type) return new Blob([reply.bytes], { type });
+  if (reply.type === 'application/json') {
+    const body = parse(utf8.decode(reply.bytes));
+    if (isApiReply(body) && body.code === 5001) signInExpired();
+  }
+  return null;
 }
 
 function parse(text: string): unknown {
@@ -167,6 +205,9 @@ async function toBlob(uri: string | Blob): Promise<Blob> {
 }
 
 export const request = {
+  /** A document of the given content type at a full address, or null when it does not come. */
+  document: fetchDocument,
+
   /** GET; the record's fields, when given, become the query. */
   get<T = unknown>(path: string, query?: QueryRecord): Promise<ApiReply<T>> {
     const url = query ? withQuery(appUrl(path), query) : appUrl(path);

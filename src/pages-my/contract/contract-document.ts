@@ -4,7 +4,7 @@
  * rather than an API function; its address follows the client's path rules.
  */
 import { apiUrl, segment } from '@/app/request';
-import { fetchDocument } from '@/app/request-document';
+import { request } from '@/app/request';
 import type { Id } from '@/api/types';
 
 /** The service's address of the contract of one adoption order. */
@@ -14,5 +14,5 @@ export function contractAddress(orderId: Id): string {
 
 /** The contract of one of the user's own orders, or null when it does not come. */
 export function getContractDocument(orderId: Id): Promise<Blob | null> {
-  return fetchDocument(contractAddress(orderId), 'application/pdf');
+  return request.document(contractAddress(orderId), 'application/pdf');
 }
