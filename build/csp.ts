@@ -49,8 +49,10 @@ export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', dev
     ['script-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
-    ['frame-src', ["'self'", ...dashboardOrigin(dashboardUrl), ...EXTRA_HOSTS.frame]],
-    ['connect-src', ["'self'", ...service, ...EXTRA_HOSTS.connect, ...(dev ? ['ws:', 'wss:'] : [])]],
+    // blob: is a document the app holds itself (a contract PDF it fetched signed in).
+    ['frame-src', ["'self'", 'blob:', ...dashboardOrigin(dashboardUrl), ...EXTRA_HOSTS.frame]],
+    // The PDF viewer reads the document the app holds (blob:).
+    ['connect-src', ["'self'", 'blob:', ...service, ...EXTRA_HOSTS.connect, ...(dev ? ['ws:', 'wss:'] : [])]],
     // Chosen pictures and the canvas poster are blob: and data: pictures.
     ['img-src', ["'self'", 'data:', 'blob:', ...service, ...EXTRA_HOSTS.img]],
     ['media-src', ["'self'", 'blob:', ...service, ...EXTRA_HOSTS.media]],

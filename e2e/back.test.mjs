@@ -91,4 +91,24 @@ describe('system back on screens that handle it', () => {
     await stays(page, MY);
     await context.close();
   });
+
+  it('typed addresses: back closes the screen typed last, and never opens a second copy of the one below', async () => {
+    const { page, context } = await openApp();
+    await waitForRoute(page, HOME);
+    const article = '/pages-homepage/articel-detail/articel-detail';
+    await page.evaluate((r) => (location.hash = r), `${article}?id=5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04`);
+    await waitForRoute(page, article);
+    await topScreen(page).locator('[aria-label="返回"]').first().click();
+    await waitForRoute(page, HOME);
+    await page.evaluate((r) => (location.hash = r), LOGIN);
+    await waitForRoute(page, LOGIN);
+    await page.evaluate((r) => (location.hash = r), `${article}?id=x`);
+    await waitForRoute(page, article);
+    await page.goBack();
+    await stays(page, LOGIN);
+    assert.equal(await page.locator('.page-host').count(), 2);
+    await page.goBack();
+    await stays(page, HOME);
+    await context.close();
+  });
 });

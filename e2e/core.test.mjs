@@ -232,8 +232,8 @@ describe('content security policy', () => {
     assert.deepEqual(directives['script-src'], ["'self'"]);
     assert.deepEqual(directives['object-src'], ["'none'"]);
     assert.deepEqual(directives['base-uri'], ["'none'"]);
-    assert.deepEqual(directives['connect-src'], ["'self'"]);
-    assert.deepEqual(directives['frame-src'], ["'self'", 'https://dashboard.example.com']);
+    assert.deepEqual(directives['connect-src'], ["'self'", 'blob:']);
+    assert.deepEqual(directives['frame-src'], ["'self'", 'blob:', 'https://dashboard.example.com']);
   });
 
   it('is in force: outside and inline script and outside pictures are refused, and the tests see it', async () => {

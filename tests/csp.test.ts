@@ -20,8 +20,8 @@ describe('content security policy', () => {
       'script-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
-      'frame-src': ["'self'", 'https://dashboard.example.com'],
-      'connect-src': ["'self'"],
+      'frame-src': ["'self'", 'blob:', 'https://dashboard.example.com'],
+      'connect-src': ["'self'", 'blob:'],
       'img-src': ["'self'", 'data:', 'blob:'],
       'media-src': ["'self'", 'blob:'],
       'style-src': ["'self'", "'unsafe-inline'"],
@@ -31,21 +31,21 @@ describe('content security policy', () => {
 
   it('a build with another service host may send to it and show its pictures and media, and still runs no script of it', () => {
     const d = directives(contentSecurityPolicy({ serviceHost: 'https://api.pellavo.test/', dashboardUrl: '/__mock/dashboard.html' }));
-    expect(d['connect-src']).toEqual(["'self'", 'https://api.pellavo.test']);
+    expect(d['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test']);
     expect(d['img-src']).toContain('https://api.pellavo.test');
     expect(d['media-src']).toContain('https://api.pellavo.test');
     expect(d['script-src']).toEqual(["'self'"]);
-    expect(d['frame-src']).toEqual(["'self'"]);
+    expect(d['frame-src']).toEqual(["'self'", 'blob:']);
   });
 
   it.each(['http://dashboard.example.com/', '//dashboard.example.com/', ''])('the dashboard address %j adds no frame host', (dashboardUrl) => {
-    expect(directives(contentSecurityPolicy({ dashboardUrl }))['frame-src']).toEqual(["'self'"]);
+    expect(directives(contentSecurityPolicy({ dashboardUrl }))['frame-src']).toEqual(["'self'", 'blob:']);
   });
 
   it('the dev server relaxes nothing but its reload socket', () => {
     const dev = directives(contentSecurityPolicy({ dev: true }));
     const build = directives(contentSecurityPolicy({}));
-    expect(dev['connect-src']).toEqual(["'self'", 'ws:', 'wss:']);
+    expect(dev['connect-src']).toEqual(["'self'", 'blob:', 'ws:', 'wss:']);
     expect({ ...dev, 'connect-src': build['connect-src'] }).toEqual(build);
   });
 
@@ -115,8 +115,8 @@ describe('the policy in the pages', () => {
       plugin.writeBundle.call({ error: (m: string) => { throw new Error(m); } }, { dir });
       for (const html of [app, readFileSync(guide, 'utf8')]) {
         const policy = /content="([^"]*)"/.exec(html)?.[1] ?? '';
-        expect(directives(policy)['connect-src']).toEqual(["'self'", 'https://api.pellavo.test']);
-        expect(directives(policy)['frame-src']).toEqual(["'self'", 'https://dash.pellavo.test']);
+        expect(directives(policy)['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test']);
+        expect(directives(policy)['frame-src']).toEqual(["'self'", 'blob:', 'https://dash.pellavo.test']);
       }
     });
 
@@ -130,7 +130,7 @@ describe('the policy in the pages', () => {
       handler({ url: '/index.html' } as IncomingMessage, res, () => (passed = true));
       expect([passed, body]).toEqual([true, '']);
       handler({ url: `/${GUIDE_PAGE_FILE}?v=1` } as IncomingMessage, res, () => {});
-      expect(body).toContain("connect-src 'self' ws: wss:");
+      expect(body).toContain("connect-src 'self' blob: ws: wss:");
     });
   });
 });

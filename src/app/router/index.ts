@@ -189,29 +189,52 @@ function syncAddress() {
 }
 
 /**
- * Two history entries: the base, and the top one the app stays on. A back
- * from the top lands on the base; the app then arms the top entry again with
- * the top screen's own address and hands the request to the screens as the
- * system's back. What the screen does with it (close, refuse, go back two,
- * open a tab a moment later) then decides the address; nothing is opened
- * from the address itself.
+ * Every history entry the app stands on carries a number, counting up. A back
+ * in the browser lands on an entry with a lower number (the base the app armed
+ * at start, or an entry a typed address left behind); the app then arms a
+ * fresh top entry with the top screen's own address and hands the request to
+ * the screens as the system's back. What the screen does with it (close,
+ * refuse, go back two, open a tab a moment later) then decides the address;
+ * nothing is opened from the address landed on. A typed address makes a new
+ * entry without a number: it gets the next one, and its route opens.
  */
+interface HistoryMark {
+  pellavo: 'base' | 'top';
+  seq: number;
+}
+
+let seq = 0;
+
+function markOf(state: unknown): HistoryMark | null {
+  const mark = state as Partial<HistoryMark> | null;
+  return mark && typeof mark.seq === 'number' && (mark.pellavo === 'base' || mark.pellavo === 'top') ? (mark as HistoryMark) : null;
+}
+
 function armHistory() {
   const text = topAddress() ?? location.hash;
-  history.replaceState({ pellavo: 'base' }, '', text);
-  history.pushState({ pellavo: 'top' }, '', text);
+  history.replaceState({ pellavo: 'base', seq: ++seq } satisfies HistoryMark, '', text);
+  history.pushState({ pellavo: 'top', seq: ++seq } satisfies HistoryMark, '', text);
+}
+
+/** A new entry from a typed address: it becomes the one the app stands on. */
+function markTypedEntry() {
+  if (!markOf(history.state)) history.replaceState({ pellavo: 'top', seq: ++seq } satisfies HistoryMark, '', location.hash);
 }
 
 function onPopState(event: PopStateEvent) {
-  const mark = (event.state as { pellavo?: string } | null)?.pellavo;
-  if (mark === 'base') {
-    history.pushState({ pellavo: 'top' }, '', topAddress() ?? location.hash);
-    router.systemBack();
+  const mark = markOf(event.state);
+  if (!mark) return markTypedEntry();
+  if (mark.seq >= seq) {
+    seq = mark.seq;
+    return;
   }
+  history.pushState({ pellavo: 'top', seq: ++seq } satisfies HistoryMark, '', topAddress() ?? location.hash);
+  router.systemBack();
 }
 
 /** A typed or pasted address opens its route; the app's own address changes open nothing. */
 function onHashChange() {
+  markTypedEntry();
   const { route, query } = routeFromHash(location.hash, ENTRY_ROUTE);
   const entry = top();
   if (entry && routeText(entry.route, entry.query) === routeText(route, query)) return;
