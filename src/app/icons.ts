@@ -7,6 +7,8 @@
  */
 export const ICONS = [
   'arrow',
+  'arrow-double-right',
+  'arrow-down',
   'arrow-left',
   'chat-o',
   'checked',
@@ -18,14 +20,19 @@ export const ICONS = [
   'diamond-o',
   'edit',
   'fail',
+  'gold-coin-o',
   'hotel-o',
   'orders-o',
   'passed',
+  'search',
+  'service-o',
   'setting-o',
   'shield-o',
+  'shopping-cart-o',
   'star-o',
   'success',
   'user-o',
+  'volume-o',
   'wap-home',
   'wechat',
 ] as const;
