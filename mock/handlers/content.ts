@@ -91,6 +91,7 @@ function seed() {
   add({
     id: ARTICLE_IDS.productListCare,
     title: '你关心的',
+    icon: 'static/image/sample/pasture.png',
     content: '<p>认养到期后，您可以选择提取牛奶、牛肉，或按市价兑换为余额。</p>',
   });
   add({

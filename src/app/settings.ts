@@ -25,6 +25,8 @@ export const settings = {
   },
   /** The service's article id that the first banner of the account tab opens. */
   accountBannerArticleId: '8c1d2e3f4a5b6c7d8e9f0a1b2c3d4e5f',
+  /** The service's article id of the "你关心的" card on the adoption product list. */
+  productListCareArticleId: '0a9b8c7d6e5f4a3b2c1d0e9f8a7b6c5d',
   /**
    * The outside monitoring dashboard shown after government and enterprise sign-in.
    * Its `token` is the dashboard's own access token, not the user's sign-in token.

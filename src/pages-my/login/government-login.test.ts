@@ -56,6 +56,7 @@ describe('government sign-in', () => {
     expect(sent('/app/user/get')).toHaveLength(0);
     expect(useAppStore().userInfo.nickName).toBe('');
 
+    await vi.waitFor(() => expect(app.screen().querySelector('iframe')).not.toBeNull(), { timeout: 5000 });
     const src = app.screen().querySelector('iframe')?.getAttribute('src');
     expect(src).toBe('https://dashboard.test/index.html?token=tok%20en&app_id=app%261&pid=p%3D1&forever=1&forever_days=7');
   });
