@@ -6,6 +6,7 @@
  * starts drawing it.
  */
 export const ICONS = [
+  'alipay',
   'arrow',
   'arrow-left',
   'chat-o',
@@ -28,6 +29,7 @@ export const ICONS = [
   'user-o',
   'wap-home',
   'wechat',
+  'wechat-pay',
 ] as const;
 
 export type IconName = (typeof ICONS)[number];
