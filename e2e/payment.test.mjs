@@ -196,6 +196,21 @@ describe('adoption pay screen', () => {
   });
 });
 
+describe('signed out', () => {
+  it('the pay and result screens are behind sign-in', async () => {
+    const { page, context } = await openApp({ hash: ADOPTION_TAB });
+    await waitForRoute(page, ADOPTION_TAB);
+    for (const route of [ADOPTION_PAY, MALL_PAY, SHOP_SUCCESS]) {
+      await goRoute(page, `${route}?price=1`);
+      await waitForRoute(page, '/pages-my/login/login');
+      await page.goBack();
+      await waitForRoute(page, ADOPTION_TAB);
+    }
+    assert.equal((await service.requests()).filter((r) => /queryStatus/.test(r.path)).length, 0);
+    await context.close();
+  });
+});
+
 describe('enterprise pay screen', () => {
   it('pays with Alipay and ends on the shared success screen, which returns to the adoption tab', async () => {
     const { page, context, order } = await openPay(VARIANTS.enterprise, { price: '138.00' });

@@ -432,6 +432,22 @@ describe('pay screen', () => {
     expect(router.top()?.route).toBe(ADOPTION_PAY);
   });
 
+  it('a payment answer while another screen lies over the pay screen replaces nothing; the next show asks the service', async () => {
+    const { app, order } = await open(ADOPTION);
+    payButton(app).click();
+    await untilPaying();
+    // An expired session has opened sign-in over the pay screen.
+    router.open('/pages-my/login/login');
+    await untilShown(app, '/pages-my/login/login');
+    answer('paid');
+    await app.settle(30);
+    expect(router.top()?.route).toBe('/pages-my/login/login');
+    adoption.orders.find((o) => o.id === order.id)!.payStatus = 1;
+    router.back();
+    await untilShown(app, ADOPTION_SUCCESS);
+    expect(router.pages().map((p) => p.route)).toEqual(['/pages/foster/index', ADOPTION_SUCCESS]);
+  });
+
   it('a user-record refresh that fails still opens the success screen and keeps the stored record', async () => {
     standIn.fault('/app/user/get', { kind: 'code', code: 500, msg: '系统繁忙' });
     const { app } = await open(MALL);
