@@ -220,7 +220,8 @@ describe.each(VARIANTS)('$name pay screen', (variant) => {
   it.each([
     [1, 'success'],
     [3, 'failure'],
-  ] as const)('a status %i on the first show leads to the %s screen before any tap', async (status, screen) => {
+    ['3', 'failure'],
+  ] as const)('a status %j on the first show leads to the %s screen before any tap', async (status, screen) => {
     standIn.fault(variant.statusPath, { kind: 'raw', body: JSON.stringify({ code: 0, data: { status }, msg: 'success' }) });
     const order = await variant.place();
     const app = await mountApp(variant.route, { orderInfo: order, productInfo: {}, price: 20 });
@@ -232,7 +233,7 @@ describe.each(VARIANTS)('$name pay screen', (variant) => {
 });
 
 describe('pay screen', () => {
-  it.each([0, 2, 7, '0', null])('a status of %j leaves the screen as it is, count-down running', async (status) => {
+  it.each([0, 2, 7, '0', null, true, [1], ' 1'])('a status of %j leaves the screen as it is, count-down running', async (status) => {
     standIn.fault(ADOPTION.statusPath, { kind: 'raw', body: JSON.stringify({ code: 0, data: { status }, msg: 'success' }) });
     const { app } = await open(ADOPTION);
     await tick(app);
