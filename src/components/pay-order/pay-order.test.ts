@@ -116,10 +116,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Waits, generously, until `route` is on top and its screen has drawn its content. */
 async function untilShown(app: MountedApp, route: string) {
-  for (let i = 0; i < 50 && !(router.top()?.route === route && router.top()?.mounted); i++) await app.settle(10);
+  await vi.waitFor(
+    () => {
+      expect(router.top()?.route).toBe(route);
+      expect(router.top()?.mounted).toBe(true);
+      expect(app.screen().querySelector('[data-test]')).not.toBeNull();
+    },
+    { timeout: 10_000, interval: 20 },
+  );
   await app.settle(20);
 }
+
+/** Waits until `assertion` holds (replies and screens may take a while on a busy machine). */
+const eventually = (assertion: () => void) => vi.waitFor(assertion, { timeout: 10_000, interval: 20 });
+
+/** The user record the service hands out after a payment, told apart from the stored one. */
+const REFRESHED = { id: '1001', nickName: '付款后的记录', avatarUrl: '' };
+const refreshedRecord = () =>
+  standIn.fault('/app/user/get', { kind: 'raw', body: JSON.stringify({ code: 0, data: REFRESHED, msg: 'success' }) });
 
 async function open(variant: Variant, overrides: { order?: Order; price?: unknown } = {}) {
   const order = overrides.order ?? (await variant.place());
@@ -163,7 +179,7 @@ describe.each(VARIANTS)('$name pay screen', (variant) => {
     expect(payButton(app).textContent?.trim()).toBe('确认支付');
     expect(payButton(app).disabled).toBe(false);
     expect(payButton(app).getAttribute('style')?.toLowerCase()).toContain(variant.colour);
-    expect(sent(variant.statusPath).map((r) => r.query)).toEqual([{ orderId: order.id }]);
+    await eventually(() => expect(sent(variant.statusPath).map((r) => r.query)).toEqual([{ orderId: order.id }]));
     await tick(app);
     expect(text(app, 'time-left')).toBe('支付剩余时间：0:9:59');
     await tick(app, 60);
@@ -179,6 +195,7 @@ describe.each(VARIANTS)('$name pay screen', (variant) => {
     const handedOut = channel === 1 ? { appid: 'wx-app', prepayid: 'SECRET-PREPAY-7', extra: { nested: [1, 2] } } : 'app_id=1&biz_content=SECRET-PREPAY-7&sign=x';
     standIn.fault(variant.paramPath, { kind: 'raw', body: JSON.stringify({ code: 0, data: handedOut, msg: 'success' }) }, { times: 1 });
     const logs = (['log', 'warn', 'error', 'info', 'debug'] as const).map((kind) => vi.spyOn(console, kind));
+    refreshedRecord();
     const { app, order, product, price } = await open(variant);
     if (channel === 2) el(app, 'channel-alipay')!.click();
     await settle();
@@ -191,13 +208,13 @@ describe.each(VARIANTS)('$name pay screen', (variant) => {
     expect(params[0].method).toBe('POST');
     expect(params[0].search).toBe(`orderId=${order.id}&channel=${channel}`);
     expect(payments[0]).toEqual({ provider, orderInfo: handedOut });
-    const userReads = sent('/app/user/get').length;
+    expect(useAppStore().userInfo.nickName).not.toBe(REFRESHED.nickName);
     answer('paid');
     await untilShown(app, variant.success);
     expect(router.top()?.query).toEqual(variant.handed({ order, product, price }));
     expect(router.pages().map((p) => p.route)).not.toContain(variant.route);
-    await vi.waitFor(() => expect(sent('/app/user/get').length).toBe(userReads + 1));
-    await vi.waitFor(() => expect(useAppStore().userInfo.nickName).toBe('牧场新人'));
+    await eventually(() => expect(useAppStore().userInfo.nickName).toBe(REFRESHED.nickName));
+    expect((platform.storage.get('userInfo') as { nickName?: string } | null)?.nickName).toBe(REFRESHED.nickName);
     expect(ui.at(-1)).toBe('hide');
     for (const spy of logs) {
       for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toContain('SECRET-PREPAY');
@@ -206,15 +223,15 @@ describe.each(VARIANTS)('$name pay screen', (variant) => {
   });
 
   it.each<PayOutcome>(['failed', 'cancelled'])('a payment %s leads to the failure screen with the same query', async (outcome) => {
+    refreshedRecord();
     const { app, order, product, price } = await open(variant);
     payButton(app).click();
     await untilPaying();
-    const userReads = sent('/app/user/get').length;
     answer(outcome);
     await untilShown(app, variant.failure);
     expect(router.top()?.query).toEqual(variant.handed({ order, product, price }));
-    await app.settle(20);
-    expect(sent('/app/user/get').length).toBe(userReads);
+    await app.settle(50);
+    expect(useAppStore().userInfo.nickName).not.toBe(REFRESHED.nickName);
   });
 
   it.each([
@@ -244,21 +261,18 @@ describe('pay screen', () => {
 
   it('a status call that fails changes nothing; the next show asks again', async () => {
     standIn.fault(MALL.statusPath, { kind: 'code', code: 500, msg: '系统繁忙' }, { times: 1 });
-    const { app } = await open(MALL);
-    expect(ui).toContain('toast:系统繁忙');
+    await open(MALL);
+    await eventually(() => expect(ui).toContain('toast:系统繁忙'));
     expect(router.top()?.route).toBe(MALL_PAY);
     showAgain();
-    await app.settle(20);
-    expect(sent(MALL.statusPath)).toHaveLength(2);
+    await eventually(() => expect(sent(MALL.statusPath)).toHaveLength(2));
   });
 
   it('a refused parameter call calls no payment, hides the indicator and lets the user pay again', async () => {
     standIn.fault(MALL.paramPath, { kind: 'code', code: 500, msg: '订单已关闭' }, { times: 1 });
     const { app } = await open(MALL);
     payButton(app).click();
-    await vi.waitFor(() => expect(ui).toContain('toast:订单已关闭'));
-    await app.settle();
-    expect(ui.slice(-3)).toEqual(['loading:请稍后', 'toast:订单已关闭', 'hide']);
+    await eventually(() => expect(ui.slice(-3)).toEqual(['loading:请稍后', 'toast:订单已关闭', 'hide']));
     expect(payments).toHaveLength(0);
     expect(router.top()?.route).toBe(MALL_PAY);
     expect(payButton(app).disabled).toBe(false);
@@ -271,7 +285,7 @@ describe('pay screen', () => {
     standIn.fault(ENTERPRISE.paramPath, { kind: 'network' }, { times: 1 });
     const { app } = await open(ENTERPRISE);
     payButton(app).click();
-    await vi.waitFor(() => expect(ui).toContain('toast:请检查网络'));
+    await eventually(() => expect(ui.slice(-2)).toEqual(['toast:请检查网络', 'hide']));
     await app.settle();
     expect(payButton(app).disabled).toBe(false);
     expect(payments).toHaveLength(0);
@@ -332,10 +346,9 @@ describe('pay screen', () => {
     await app.settle(20);
     expect(payButton(app).disabled).toBe(true);
     payButton(app).click();
-    await app.settle(20);
-    expect(sent(ADOPTION.paramPath)).toHaveLength(0);
     // The service's status is still asked for on every show.
-    expect(sent(ADOPTION.statusPath)).toHaveLength(2);
+    await eventually(() => expect(sent(ADOPTION.statusPath)).toHaveLength(2));
+    expect(sent(ADOPTION.paramPath)).toHaveLength(0);
   });
 
   it('nine and a half minutes old: 00:00:00, then 0:0:29, and closed at the deadline', async () => {
@@ -409,7 +422,7 @@ describe('pay screen', () => {
     await untilPaying();
     standIn.fault(ENTERPRISE.statusPath, { kind: 'delay', ms: 150 }, { times: 1 });
     showAgain();
-    await app.settle();
+    await eventually(() => expect(sent(ENTERPRISE.statusPath)).toHaveLength(2));
     answer('cancelled');
     await untilShown(app, SHOP_FAIL);
     const { business } = await import('~mock/data/business');
@@ -421,15 +434,16 @@ describe('pay screen', () => {
 
   it('only the reply to the latest status request counts', async () => {
     const { app, order } = await open(ADOPTION);
+    await eventually(() => expect(sent(ADOPTION.statusPath)).toHaveLength(1));
     standIn.fault(ADOPTION.statusPath, { kind: 'delay', ms: 200 }, { times: 1 });
     showAgain();
-    await app.settle();
+    await eventually(() => expect(sent(ADOPTION.statusPath)).toHaveLength(2));
     showAgain();
+    await eventually(() => expect(sent(ADOPTION.statusPath)).toHaveLength(3));
     await app.settle(20);
     // The earlier request is answered last, after the order was closed on the service.
     adoption.orders.find((o) => o.id === order.id)!.payStatus = 3;
-    await app.settle(300);
-    expect(sent(ADOPTION.statusPath)).toHaveLength(3);
+    await app.settle(400);
     expect(router.top()?.route).toBe(ADOPTION_PAY);
   });
 
@@ -457,6 +471,7 @@ describe('pay screen', () => {
     await untilPaying();
     answer('paid');
     await untilShown(app, SHOP_SUCCESS);
+    await eventually(() => expect(ui).toContain('toast:系统繁忙'));
     await app.settle(20);
     expect(JSON.stringify(useAppStore().userInfo)).toBe(before);
   });
@@ -473,7 +488,7 @@ describe('pay screen', () => {
     const app = await mountApp(ADOPTION_PAY, { orderInfo: JSON.stringify(order), productInfo: JSON.stringify(PRODUCT), price: '599' });
     await untilShown(app, ADOPTION_PAY);
     expect(text(app, 'purchase')).toBe('锡林郭勒草原奶牛(奶牛)订单详情 >');
-    expect(sent(ADOPTION.statusPath).map((r) => r.query)).toEqual([{ orderId: order.id }]);
+    await eventually(() => expect(sent(ADOPTION.statusPath).map((r) => r.query)).toEqual([{ orderId: order.id }]));
     payButton(app).click();
     await untilPaying();
     answer('paid');
