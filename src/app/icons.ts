@@ -6,6 +6,7 @@
  * starts drawing it.
  */
 export const ICONS = [
+  'alipay',
   'arrow',
   'arrow-double-right',
   'arrow-down',
@@ -22,23 +23,23 @@ export const ICONS = [
   'fail',
   'gold-coin-o',
   'hotel-o',
+  'location-o',
   'orders-o',
   'passed',
   'search',
   'service-o',
   'setting-o',
+  'share-o',
   'shield-o',
   'shopping-cart-o',
+  'star',
   'star-o',
   'success',
   'user-o',
   'volume-o',
   'wap-home',
   'wechat',
-  'share-o',
-  'service-o',
-  'star',
-  'location-o',
+  'wechat-pay',
 ] as const;
 
 export type IconName = (typeof ICONS)[number];
