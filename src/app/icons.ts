@@ -6,8 +6,10 @@
  * starts drawing it.
  */
 export const ICONS = [
+  'alipay',
   'arrow',
   'arrow-left',
+  'card',
   'chat-o',
   'checked',
   'circle',
@@ -21,6 +23,7 @@ export const ICONS = [
   'hotel-o',
   'orders-o',
   'passed',
+  'plus',
   'setting-o',
   'shield-o',
   'star-o',

@@ -41,3 +41,4 @@ export type { KeyValueStore, UiService, RuntimeService, WebViewService, PushServ
 export type { ShareService } from './share';
 export type { PayOutcome, PayProvider } from './payment';
 export type { WechatSignIn, WechatAuthResult } from './wechat';
+export type { OpenUrlOutcome, OpenUrlOptions } from './device';
