@@ -11,6 +11,7 @@ import { resetAll } from './state.ts';
 import { readBody } from './body.ts';
 import { clearRequests, record, requests } from './log.ts';
 import { settlePayment } from './payments.ts';
+import { appLinkOpened } from './app-links.ts';
 import { dashboardPage } from './dashboard-page.ts';
 
 type Next = (err?: unknown) => void;
@@ -45,6 +46,7 @@ async function control(req: IncomingMessage, res: ServerResponse, path: string) 
     return res.end(dashboardPage);
   }
   if (path === '/__mock/paid') return send(res, 200, { ok: settlePayment((body as { orderInfo?: unknown } | undefined)?.orderInfo) });
+  if (path === '/__mock/opened') return send(res, 200, { ok: appLinkOpened((body as { url?: unknown } | undefined)?.url) });
   send(res, 404, { ok: false });
 }
 

@@ -4,6 +4,7 @@
  * of points orders.
  */
 import { issuePayment } from '../payments.ts';
+import { issueAppAddress } from '../app-links.ts';
 import { on, Fail, type MockRequest } from '../routes.ts';
 import { serviceTime } from '../state.ts';
 import { fields, page, text } from './read.ts';
@@ -277,11 +278,16 @@ on('POST', '/app/index/merchantApply', (req) => {
 
 on('GET', '/api/user/querySettleCard/:userId', (req) => ({ ...requireOwnId(req, req.params.userId).settle }));
 
-// The stand-in binds at once: the authorisation the Alipay app would complete is taken as given.
+// A fresh authorisation address each time; the account is bound once the Alipay app has opened
+// one of them (the stand-in phone reports the link it opened, see app-links.ts).
+let authorisations = 0;
 on('POST', '/api/user/bindZfbAccount', (req) => {
   const user = requireOwnId(req, fields(req).id);
-  user.settle.zfbAccount = user.mobile || `${user.id}@alipay.sample`;
-  return `https://openauth.alipay.com/oauth2/publicAppAuthorize.htm?app_id=2021000000000001&scope=auth_user&state=${encodeURIComponent(user.id)}`;
+  authorisations += 1;
+  const address = `https://openauth.alipay.com/oauth2/publicAppAuthorize.htm?app_id=2021000000000001&scope=auth_user&state=${encodeURIComponent(`${user.id}-${authorisations}`)}`;
+  return issueAppAddress(address, () => {
+    user.settle.zfbAccount = user.mobile || `${user.id}@alipay.sample`;
+  });
 });
 
 function checkWithdrawPassword(user: SampleUser, password: unknown): void {

@@ -6,6 +6,7 @@ import type { ApiReply } from '@/app/request';
 import { SAMPLE_TOKEN } from '~mock/session';
 import { userById } from '~mock/data/users';
 import { markOrderPaid } from '~mock/data/business';
+import { appLinkOpened } from '~mock/app-links';
 import type { Id } from './types';
 import type { AdoptionOrder } from './types/adoption';
 import type { BusinessOrder } from './types/business';
@@ -304,8 +305,13 @@ describe('enterprise, live, favourites and wallet against the stand-in', () => {
     expect((await foster.withdrawApply({ ...withdrawal, channel: 1 })).msg).toBe('请先绑定银行卡');
     expect((await foster.withdrawApply({ ...withdrawal, channel: 3 })).msg).toBe('请先绑定微信');
     expect((await foster.withdrawApply({ ...withdrawal, channel: 2 })).msg).toBe('请先绑定支付宝');
-    expect(typeof (await foster.setbindZfbAccount({ id: '1001' })).data).toBe('string');
+    const address = (await foster.setbindZfbAccount({ id: '1001' })).data;
+    expect(address).toMatch(/^https:\/\//);
+    // Only the Alipay app, opened with the address, binds the account.
+    expect((await foster.querySettleCard('1001')).data?.zfbAccount).toBe('');
+    expect(appLinkOpened(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(address!)}`)).toBe(true);
     expect((await foster.querySettleCard('1001')).data?.zfbAccount).toBeTruthy();
+    expect(appLinkOpened(`alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(address!)}`)).toBe(false);
     expect((await foster.withdrawApply({ ...withdrawal, channel: 2, amount: 100000 })).msg).toBe('可提现余额不足');
     expect((await foster.withdrawApply({ ...withdrawal, channel: 2, amount: 68.5 })).code).toBe(0);
     expect((await appGetUserInfo()).data).toMatchObject({ balance: 200, frozenAmount: 118.5 });

@@ -43,3 +43,4 @@ export type { KeyValueStore, UiService, RuntimeService, WebViewService, PushServ
 export type { ShareService, ShareMessage, SystemShareContent, SystemShareOutcome } from './share';
 export type { PayOutcome, PayProvider } from './payment';
 export type { WechatSignIn, WechatAuthResult } from './wechat';
+export type { OpenUrlOutcome, OpenUrlOptions } from './device';
