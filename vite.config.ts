@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { mockMiddleware } from './mock/middleware.ts';
+import { iconFont } from './build/icon-font.ts';
 
 const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
 
@@ -23,6 +24,7 @@ function serviceStandIn(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    iconFont(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     ...(mode === 'test' ? [] : [serviceStandIn()]),
   ],

@@ -21,6 +21,8 @@ export const ICONS = [
   'hotel-o',
   'orders-o',
   'passed',
+  'photo',
+  'photo-fail',
   'setting-o',
   'shield-o',
   'star-o',
