@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { mockMiddleware } from './mock/middleware.ts';
 import { iconFont } from './build/icon-font.ts';
+import { heavyLibrariesStayLazy, packageChunks } from './build/chunks.ts';
+import { vantPerControl } from './build/vant-imports.ts';
 
 const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
 
@@ -26,6 +28,8 @@ export default defineConfig(({ mode }) => ({
     vue(),
     iconFont(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    vantPerControl(),
+    heavyLibrariesStayLazy(SUB_PACKAGES),
     ...(mode === 'test' ? [] : [serviceStandIn()]),
   ],
   resolve: {
@@ -42,10 +46,8 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     rolldownOptions: {
       output: {
-        // Each sub-package is one lazily loaded chunk; the main package stays in the entry.
-        codeSplitting: {
-          groups: SUB_PACKAGES.map((name) => ({ name, test: new RegExp(`/src/${name}/`), includeDependenciesRecursively: false })),
-        },
+        // Each package is one lazily loaded chunk (see build/chunks.ts); the tab screens stay in the entry.
+        codeSplitting: packageChunks(SUB_PACKAGES),
       },
     },
   },

@@ -6,11 +6,8 @@
  * them all, or the shipped font lacks their glyphs.
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
-const VANT_ES = dirname(require.resolve('vant/es/index.mjs'));
+import { join, relative } from 'node:path';
+import { VANT_ES, vantExports } from './vant.ts';
 
 /**
  * The icons each Vant control draws in its usual use: its default icons, and
@@ -86,18 +83,6 @@ function quoted(text: string): string[] {
 }
 
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-
-/** Every export of Vant's index, by the control folder it comes from (`showToast` → `toast`). */
-function vantExports(): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const dir of readdirSync(VANT_ES)) {
-    const index = join(VANT_ES, dir, 'index.mjs');
-    if (!existsSync(index)) continue;
-    const body = readFileSync(index, 'utf8').match(/export\s*\{([^}]*)\}/)?.[1] ?? '';
-    for (const name of body.split(',').map((s) => s.trim().split(/\s+as\s+/).pop()!)) if (name && name !== 'default') map.set(name, dir);
-  }
-  return map;
-}
 
 /** A Vant control with those it is built on (the field on the cell, the toast on the popup…). */
 function withParts(controls: Set<string>): Set<string> {

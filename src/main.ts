@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
+// The icon style: the build cuts its font to the glyphs named in src/app/icons.ts (build/icon-font.ts).
 import 'vant/es/icon/style/index';
 import './styles/base.css';
 import App from './App.vue';

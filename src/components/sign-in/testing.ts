@@ -7,7 +7,8 @@ import { mountApp, type MountedApp } from '../../../tests/page';
 /** Mounts the app on `route` and waits until the top screen is drawn. */
 export async function openScreen(route: string, query: Query = {}): Promise<MountedApp> {
   const app = await mountApp(route, query);
-  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true));
+  // A screen's package loads on first use: generous, for a machine busy with other tests.
+  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true), { timeout: 5000 });
   await app.settle();
   return app;
 }

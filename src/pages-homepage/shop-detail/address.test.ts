@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, settle, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router, type Query } from '@/app/router';
@@ -225,7 +225,16 @@ describe('address form', () => {
   async function pickRegion(app: MountedApp) {
     one(app, 'area').click();
     await settle();
-    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    // The picker's columns load with the first picker shown.
+    const confirm = await vi.waitFor(
+      () => {
+        const button = document.body.querySelector<HTMLElement>('.van-picker__confirm');
+        if (!button) throw new Error('picker not open');
+        return button;
+      },
+      { timeout: 5000 },
+    );
+    confirm.click();
     await settle();
   }
 

@@ -81,7 +81,16 @@ describe('contact address', () => {
   async function pickFirstRegion(app: MountedApp) {
     el(app, 'region').click();
     await settle();
-    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    // The picker's columns load with the first picker shown.
+    const confirm = await vi.waitFor(
+      () => {
+        const button = document.body.querySelector<HTMLElement>('.van-picker__confirm');
+        if (!button) throw new Error('picker not open');
+        return button;
+      },
+      { timeout: 5000 },
+    );
+    confirm.click();
     await settle();
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom: DOMPurify does not clean reliably under happy-dom.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
@@ -26,7 +26,8 @@ describe('account article', () => {
     expect(standIn.requests().find((r) => r.path.startsWith('/app/article/get/'))?.path).toBe(`/app/article/get/${ARTICLE_IDS.unsafeSample}`);
     expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('测试文章');
     const body = app.screen().querySelector('.rich-text')!;
-    expect(body.textContent).toContain('牧场的清晨');
+    // The sanitiser loads with the first rich text shown.
+    await vi.waitFor(() => expect(body.textContent).toContain('牧场的清晨'), { timeout: 5000 });
     expect(body.querySelector('script, iframe, [onerror], [onload]')).toBeNull();
     expect(body.innerHTML).not.toContain('javascript:');
   });

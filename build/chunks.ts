@@ -1,0 +1,128 @@
+/**
+ * How the build cuts the app into files.
+ *
+ * - The entry: the start-up, the router, the four tab screens and what they
+ *   draw; the libraries among it (Vue, Pinia, Vant's base) as `vendor`.
+ * - One chunk per package: `pages` (the main package's screens that are not
+ *   tabs) and each sub-package, with the Vant controls and shared components
+ *   that only its screens use, JavaScript in one file and CSS in one file.
+ * - `common`: what screens of several packages share (the form controls, the
+ *   page header, the region picker…), once rather than in each package.
+ * - `toast`: the toast with its pop-up, overlay and spinner, loaded with the
+ *   first toast (or with a package that uses the pop-up).
+ * - Everything loaded by a dynamic `import()` elsewhere (the dialog, the
+ *   sanitiser, region data, charts, maps, video, PDF, QR codes) in chunks of
+ *   its own, loaded only when it is asked for.
+ */
+import type { Plugin } from 'vite';
+
+interface ModuleInfo {
+  importers: string[];
+  dynamicImporters: string[];
+  isEntry: boolean;
+}
+interface ChunkingContext {
+  getModuleInfo(id: string): ModuleInfo | null;
+}
+
+/** Libraries that must only ever load with the screens that use them. */
+export const HEAVY_LIBRARY = /[\\/]node_modules[\\/](?:@vant[\\/]area-data|dompurify|echarts|zrender|leaflet|hls\.js|pdfjs-dist|qrcode-generator)[\\/]/;
+
+const ENTRY = '\0entry';
+/** A Vant control's module or its style, by the control's folder. */
+const VANT_CONTROL = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]/;
+
+/** The chunk each module goes to, by which lazily loaded roots reach it through static imports. */
+export function packageChunks(packages: readonly string[]) {
+  const packageOf = (id: string): string | null => {
+    const hit = packages.find((p) => id.includes(`/src/${p}/`));
+    if (hit) return hit;
+    return /\/src\/pages\/.*\.vue$/.test(id) ? 'pages' : null;
+  };
+  const isPackage = (label: string) => label === 'pages' || packages.includes(label);
+
+  /** A lazily loaded module: a package's screen, a Vant control loaded on use (with its style), or another. */
+  const rootLabel = (id: string): string => {
+    const control = id.match(VANT_CONTROL)?.[1];
+    return packageOf(id) ?? (control ? `vant:${control}` : `lazy:${id}`);
+  };
+
+  const memo = new Map<string, Set<string>>();
+  /** Labels of what loads the module: the entry, a package's screen, the toast, or another lazily loaded module. */
+  function loadedBy(id: string, ctx: ChunkingContext): Set<string> {
+    const known = memo.get(id);
+    if (known) return known;
+    const labels = new Set<string>();
+    const seen = new Set<string>();
+    const stack = [id];
+    while (stack.length) {
+      const at = stack.pop()!;
+      if (seen.has(at)) continue;
+      seen.add(at);
+      const info = ctx.getModuleInfo(at);
+      if (!info) continue;
+      if (info.isEntry) labels.add(ENTRY);
+      if (info.dynamicImporters.length) labels.add(rootLabel(at));
+      stack.push(...info.importers);
+    }
+    memo.set(id, labels);
+    return labels;
+  }
+
+  function chunkOf(id: string, ctx: ChunkingContext): string | null {
+    // The bundler's own helpers come with the first screen anyway: no file of their own.
+    if (id.includes('rolldown/runtime')) return 'vendor';
+    const labels = loadedBy(id, ctx);
+    if (labels.has(ENTRY)) return id.includes('/node_modules/') ? 'vendor' : null;
+    if (HEAVY_LIBRARY.test(id)) return null;
+    if (labels.has('vant:toast')) return 'toast';
+    const owners = [...labels].filter(isPackage);
+    if (owners.length === 0) {
+      // Only Vant controls loaded on use (the dialog, the sheet): each with its style in one chunk.
+      const [only] = labels;
+      return labels.size === 1 && only.startsWith('vant:') ? only.slice(5) : null;
+    }
+    return owners.length === 1 && labels.size === 1 ? owners[0] : 'common';
+  }
+
+  return {
+    groups: [{ name: chunkOf, debugName: 'packages', includeDependenciesRecursively: false }],
+  };
+}
+
+interface BundleChunk {
+  type: 'chunk';
+  fileName: string;
+  name: string;
+  isEntry: boolean;
+  imports: string[];
+  modules: Record<string, unknown>;
+}
+
+/**
+ * Fails the build when a heavy library would load with the first screen or
+ * with a tap into a package, instead of with the screens that use it.
+ */
+export function heavyLibrariesStayLazy(packages: readonly string[]): Plugin {
+  return {
+    name: 'pellavo-heavy-libraries-stay-lazy',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is BundleChunk & (typeof bundle)[string] => c.type === 'chunk');
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const starts = chunks.filter((c) => c.isEntry || c.name === 'pages' || c.name === 'common' || packages.includes(c.name));
+      for (const start of starts) {
+        const seen = new Set<string>();
+        const stack = [start.fileName];
+        while (stack.length) {
+          const chunk = byFile.get(stack.pop()!);
+          if (!chunk || seen.has(chunk.fileName)) continue;
+          seen.add(chunk.fileName);
+          const heavy = Object.keys(chunk.modules).find((m) => HEAVY_LIBRARY.test(m));
+          if (heavy) this.error(`${heavy} would load with ${start.isEntry ? 'the first screen' : `every screen of ${start.name}`} (in ${chunk.fileName}); import it with import() where it is used`);
+          stack.push(...chunk.imports);
+        }
+      }
+    },
+  };
+}
