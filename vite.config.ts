@@ -5,8 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { mockMiddleware } from './mock/middleware.ts';
 import { iconFont } from './build/icon-font.ts';
-import { heavyLibrariesStayLazy, packageChunks } from './build/chunks.ts';
+import { heavyLibrariesStayLazy, packageChunks, packageFileList } from './build/chunks.ts';
 import { vantPerControl } from './build/vant-imports.ts';
+import { devDependencies } from './build/dev-deps.ts';
 
 const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
 
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     vantPerControl(),
     heavyLibrariesStayLazy(SUB_PACKAGES),
+    packageFileList(SUB_PACKAGES),
     ...(mode === 'test' ? [] : [serviceStandIn()]),
   ],
   resolve: {
@@ -39,6 +41,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
+  optimizeDeps: { include: devDependencies() },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2019',
@@ -53,7 +56,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,

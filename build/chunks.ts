@@ -97,7 +97,31 @@ interface BundleChunk {
   isEntry: boolean;
   imports: string[];
   modules: Record<string, unknown>;
+  code: string;
+  viteMetadata?: { importedCss: Set<string> };
 }
+
+type Bundle = Record<string, { type: string }>;
+
+function chunksOf(bundle: Bundle): Map<string, BundleChunk> {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as BundleChunk[];
+  return new Map(chunks.map((c) => [c.fileName, c]));
+}
+
+/** The chunks that load with `start` (itself and what it imports, on and on). */
+function loadedWith(start: BundleChunk, byFile: Map<string, BundleChunk>): BundleChunk[] {
+  const seen = new Map<string, BundleChunk>();
+  const stack = [start.fileName];
+  while (stack.length) {
+    const chunk = byFile.get(stack.pop()!);
+    if (!chunk || seen.has(chunk.fileName)) continue;
+    seen.set(chunk.fileName, chunk);
+    stack.push(...chunk.imports);
+  }
+  return [...seen.values()];
+}
+
+const isPackageChunk = (name: string, packages: readonly string[]) => name === 'pages' || name === 'common' || packages.includes(name);
 
 /**
  * Fails the build when a heavy library would load with the first screen or
@@ -108,21 +132,46 @@ export function heavyLibrariesStayLazy(packages: readonly string[]): Plugin {
     name: 'pellavo-heavy-libraries-stay-lazy',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c): c is BundleChunk & (typeof bundle)[string] => c.type === 'chunk');
-      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-      const starts = chunks.filter((c) => c.isEntry || c.name === 'pages' || c.name === 'common' || packages.includes(c.name));
-      for (const start of starts) {
-        const seen = new Set<string>();
-        const stack = [start.fileName];
-        while (stack.length) {
-          const chunk = byFile.get(stack.pop()!);
-          if (!chunk || seen.has(chunk.fileName)) continue;
-          seen.add(chunk.fileName);
+      const byFile = chunksOf(bundle as Bundle);
+      for (const start of byFile.values()) {
+        if (!start.isEntry && !isPackageChunk(start.name, packages)) continue;
+        for (const chunk of loadedWith(start, byFile)) {
           const heavy = Object.keys(chunk.modules).find((m) => HEAVY_LIBRARY.test(m));
           if (heavy) this.error(`${heavy} would load with ${start.isEntry ? 'the first screen' : `every screen of ${start.name}`} (in ${chunk.fileName}); import it with import() where it is used`);
-          stack.push(...chunk.imports);
         }
       }
+    },
+  };
+}
+
+/** Where the background fetch (src/app/prefetch.ts) finds the list of the packages' files. */
+const PACKAGE_FILES = /(\\?")__PELLAVO_PACKAGE_FILES__\1/g;
+
+/**
+ * Writes into the app the files that a tap into each package loads (its
+ * chunk, its CSS, the shared chunks it imports), less those of the first
+ * screen, for the background fetch once the app is idle.
+ */
+export function packageFileList(packages: readonly string[]): Plugin {
+  return {
+    name: 'pellavo-package-file-list',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const byFile = chunksOf(bundle as Bundle);
+      const filesOf = (chunks: BundleChunk[]) => chunks.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]);
+      const initial = new Set(filesOf([...byFile.values()].filter((c) => c.isEntry).flatMap((c) => loadedWith(c, byFile))));
+      const files = new Set<string>();
+      for (const chunk of byFile.values()) {
+        if (isPackageChunk(chunk.name, packages)) for (const file of filesOf(loadedWith(chunk, byFile))) if (!initial.has(file)) files.add(file);
+      }
+      const list = [...files].sort();
+      let written = false;
+      for (const chunk of byFile.values()) {
+        if (!chunk.code.includes('__PELLAVO_PACKAGE_FILES__')) continue;
+        chunk.code = chunk.code.replace(PACKAGE_FILES, (_whole, quote: string) => list.map((f) => `${quote}${f}${quote}`).join(','));
+        written = true;
+      }
+      if (!written) this.error('the background fetch has no place for the list of package files (src/app/prefetch.ts)');
     },
   };
 }

@@ -15,7 +15,8 @@ beforeEach(() => keepToken(SAMPLE_TOKEN));
 
 async function open(id: string): Promise<MountedApp> {
   const app = await mountApp('/pages/lv_my/lv_my', { id });
-  for (let i = 0; i < 50 && !router.top()?.mounted; i++) await app.settle(10);
+  // Screens load on first use: a generous wait, for a machine busy with other tests.
+  await vi.waitFor(() => expect(router.top()?.mounted).toBe(true), { timeout: 5000 });
   await app.settle(20);
   return app;
 }
