@@ -7,7 +7,7 @@
  *   tabs) and each sub-package, with the Vant controls and shared components
  *   that only its screens use, JavaScript in one file and CSS in one file.
  * - `common`: what screens of several packages share (the form controls, the
- *   page header, the region picker…), once rather than in each package.
+ *   page header, the region picker's pop-up…), once rather than in each package.
  * - `toast`: the toast with its pop-up, overlay and spinner, loaded with the
  *   first toast (or with a package that uses the pop-up).
  * - Everything loaded by a dynamic `import()` elsewhere (the dialog, the
@@ -47,11 +47,8 @@ export function packageChunks(packages: readonly string[]) {
     return packageOf(id) ?? (control ? `vant:${control}` : `lazy:${id}`);
   };
 
-  const memo = new Map<string, Set<string>>();
-  /** Labels of what loads the module: the entry, a package's screen, the toast, or another lazily loaded module. */
+  /** Labels of what loads the module: the entry, a package's screen, a Vant control loaded on use, or another lazily loaded module. */
   function loadedBy(id: string, ctx: ChunkingContext): Set<string> {
-    const known = memo.get(id);
-    if (known) return known;
     const labels = new Set<string>();
     const seen = new Set<string>();
     const stack = [id];
@@ -65,13 +62,10 @@ export function packageChunks(packages: readonly string[]) {
       if (info.dynamicImporters.length) labels.add(rootLabel(at));
       stack.push(...info.importers);
     }
-    memo.set(id, labels);
     return labels;
   }
 
   function chunkOf(id: string, ctx: ChunkingContext): string | null {
-    // The bundler's own helpers come with the first screen anyway: no file of their own.
-    if (id.includes('rolldown/runtime')) return 'vendor';
     const labels = loadedBy(id, ctx);
     if (labels.has(ENTRY)) return id.includes('/node_modules/') ? 'vendor' : null;
     if (HEAVY_LIBRARY.test(id)) return null;

@@ -156,7 +156,8 @@ describe('address list', () => {
     expect(sent('/app/center/update')).toHaveLength(0);
     one(app, 'default-off').click();
     one(app, 'default-off').click();
-    await settle(30);
+    // Until the reply and the reload have come back (a generous wait, for a machine busy with other tests).
+    await vi.waitFor(() => expect(all(app, 'address-row')[1]?.querySelector('[data-test="default-on"]')).not.toBeNull(), { timeout: 5000 });
     expect(sent('/app/center/update').map((r) => r.body)).toEqual([
       { address: '北京市-北京市-朝阳区-建国路 88 号', id: '402', mobile: '13912345678', name: '李青', isDefault: 1 },
     ]);
