@@ -6,6 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { mockMiddleware } from './mock/middleware.ts';
 import { serviceHostCheck } from './build/service-host.ts';
 import { contentSecurityPolicyPlugin } from './build/csp.ts';
+import { iconFont } from './build/icon-font.ts';
+import { heavyLibrariesStayLazy, packageChunks, packageFileList } from './build/chunks.ts';
+import { vantPerControl } from './build/vant-imports.ts';
+import { devDependencies } from './build/dev-deps.ts';
 
 const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
 
@@ -25,7 +29,11 @@ function serviceStandIn(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    iconFont(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    vantPerControl(),
+    heavyLibrariesStayLazy(SUB_PACKAGES),
+    packageFileList(SUB_PACKAGES),
     ...(mode === 'test' ? [] : [serviceStandIn()]),
     serviceHostCheck(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_HOST),
     contentSecurityPolicyPlugin(),
@@ -37,6 +45,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
+  optimizeDeps: { include: devDependencies() },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2019',
@@ -44,10 +53,8 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     rolldownOptions: {
       output: {
-        // Each sub-package is one lazily loaded chunk; the main package stays in the entry.
-        codeSplitting: {
-          groups: SUB_PACKAGES.map((name) => ({ name, test: new RegExp(`/src/${name}/`), includeDependenciesRecursively: false })),
-        },
+        // Each package is one lazily loaded chunk (see build/chunks.ts); the tab screens stay in the entry.
+        codeSplitting: packageChunks(SUB_PACKAGES),
       },
     },
   },

@@ -84,11 +84,13 @@ export const service = {
 
 /**
  * Opens the app in a new phone-sized window. `storage` is written to the app's
- * storage before it starts (`launchFlag` true unless given); `hash` opens a route.
+ * storage before it starts (`launchFlag` true unless given); `hash` opens a route;
+ * `beforeStart(context)` runs before the page opens (to route its requests, say).
  */
-export async function openApp({ hash = '', storage = { launchFlag: true }, search = '' } = {}) {
+export async function openApp({ hash = '', storage = { launchFlag: true }, search = '', beforeStart } = {}) {
   const b = await launchBrowser();
   const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await beforeStart?.(context);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
@@ -143,4 +145,45 @@ export async function expectToast(page, text) {
 
 export function metric(name, ms) {
   console.log(`metric: ${name} ${ms} ms`);
+}
+
+/**
+ * Slows the window down to a mid-range phone on a mobile network through the
+ * browser's DevTools protocol: CPU 4x slower, 150 ms latency, about 1.6 Mbit/s
+ * down and 750 kbit/s up.
+ */
+export async function throttle(page, { cpu = 4, latency = 150, downKbps = 1600, upKbps = 750 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: (downKbps * 1000) / 8,
+    uploadThroughput: (upKbps * 1000) / 8,
+  });
+  return cdp;
+}
+
+/**
+ * Milliseconds from a tap (the click that `tap` makes) to the first frame in
+ * which `painted` (a CSS selector) is on screen, measured inside the page.
+ */
+export async function tapToPaint(page, tap, painted) {
+  await page.evaluate((selector) => {
+    window.__tapToPaint = new Promise((resolve) => {
+      addEventListener(
+        'click',
+        () => {
+          const start = performance.now();
+          const look = () => (document.querySelector(selector) ? requestAnimationFrame(() => resolve(Math.round(performance.now() - start))) : requestAnimationFrame(look));
+          look();
+          setTimeout(() => resolve(Promise.reject(new Error(`${selector} not painted 30 s after the tap`))), 30000);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, painted);
+  await tap();
+  return page.evaluate(() => window.__tapToPaint);
 }

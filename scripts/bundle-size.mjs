@@ -1,45 +1,57 @@
 /**
- * Prints the gzip size of the entry (its JavaScript and CSS, with everything it
- * loads before the first screen) and of every other chunk; fails when the
- * entry is over budget.
+ * Prints the gzip size of every chunk, of the entry (the JavaScript and CSS
+ * the first screen loads) and, for each package, of what a tap into one of
+ * its screens loads on top of the entry, with the number of files; fails when
+ * the entry is over budget.
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 90;
+const PACKAGES = ['pages', 'pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const initial = new Set();
-const walk = (key) => {
+/** The files a chunk loads with it: itself, its CSS, and the same for every chunk it imports. */
+function loads(key, files = new Set()) {
   const chunk = manifest[key];
-  if (!chunk || initial.has(chunk.file)) return;
-  initial.add(chunk.file);
-  for (const css of chunk.css ?? []) initial.add(css);
-  for (const dep of chunk.imports ?? []) walk(dep);
-};
-walk(entryKey);
+  if (!chunk || files.has(chunk.file)) return files;
+  files.add(chunk.file);
+  for (const css of chunk.css ?? []) files.add(css);
+  for (const dep of chunk.imports ?? []) loads(dep, files);
+  return files;
+}
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+const initial = loads(entryKey);
 
 const assets = readdirSync(join(dist, 'assets'))
   .filter((f) => /\.(js|css)$/.test(f))
   .map((f) => `assets/${f}`);
-let entryTotal = 0;
+const sizes = new Map(assets.map((f) => [f, gz(f)]));
+const total = (files) => [...files].reduce((sum, f) => sum + (sizes.get(f) ?? gz(f)), 0);
+
 console.log('gzip KB  file');
 for (const file of assets.sort()) {
-  const size = gz(file);
-  const inEntry = initial.has(file);
-  if (inEntry) entryTotal += size;
-  console.log(`${kb(size)}  ${file}${inEntry ? '  (entry)' : ''}   raw ${kb(statSync(join(dist, file)).size)}`);
+  console.log(`${kb(sizes.get(file))}  ${file}${initial.has(file) ? '  (entry)' : ''}   raw ${kb(statSync(join(dist, file)).size)}`);
 }
-console.log(`${kb(entryTotal)}  entry JavaScript + CSS (budget ${BUDGET_KB} KB)`);
-for (const pkg of ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping']) {
-  const own = assets.filter((f) => f.startsWith(`assets/${pkg}-`) && f.endsWith('.js'));
-  console.log(`sub-package ${pkg}: ${own.length ? own.join(', ') : 'no chunk yet (no screen built)'}`);
+const entryTotal = total(initial);
+console.log(`${kb(entryTotal)}  entry JavaScript + CSS, ${initial.size} files (budget ${BUDGET_KB} KB)`);
+
+console.log('\na tap into a screen of a package not loaded yet loads, on top of the entry:');
+for (const pkg of PACKAGES) {
+  const key = Object.keys(manifest).find((k) => manifest[k].name === pkg && !k.endsWith('.css'));
+  if (!key) {
+    console.log(`  ${pkg}: no chunk yet (no screen built)`);
+    continue;
+  }
+  const tap = [...loads(key)].filter((f) => !initial.has(f));
+  console.log(`${kb(total(tap))}  ${pkg}: ${tap.length} files (${tap.join(', ')})`);
 }
+
 if (entryTotal > BUDGET_KB * 1024) {
   console.error(`entry is ${(entryTotal / 1024).toFixed(1)} KB gzip, over the ${BUDGET_KB} KB budget`);
   process.exit(1);

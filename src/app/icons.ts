@@ -27,6 +27,8 @@ export const ICONS = [
   'location-o',
   'orders-o',
   'passed',
+  'photo',
+  'photo-fail',
   'plus',
   'search',
   'service-o',

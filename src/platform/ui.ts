@@ -3,8 +3,36 @@
  * Toast and loading share one slot: a toast shown while the loading indicator
  * is up takes its place, and hiding the indicator never closes that toast.
  */
-import { showToast, showLoadingToast, closeToast } from 'vant';
-import 'vant/es/toast/style/index';
+/** The toast's code (with its pop-up, overlay and spinner) loads with the first toast. */
+type Toasts = typeof import('vant/es/toast');
+let toasts: Toasts | null = null;
+let toastsLoading: Promise<Toasts | null> | null = null;
+let waiting = 0;
+
+function loadToasts(): Promise<Toasts | null> {
+  toastsLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+    ([m]) => (toasts = m),
+    () => {
+      // Offline before the first toast: the next one tries again.
+      toastsLoading = null;
+      return null;
+    },
+  );
+  return toastsLoading;
+}
+
+/** Runs `draw` now once the toast's code is there, else when it arrives, in the order asked. */
+function withToasts(draw: (t: Toasts) => void): void {
+  if (toasts && waiting === 0) {
+    draw(toasts);
+    return;
+  }
+  waiting += 1;
+  void loadToasts().then((t) => {
+    waiting -= 1;
+    if (t) draw(t);
+  });
+}
 
 /** Dialogs are rare: their code loads with the first one. */
 async function dialogs() {
@@ -58,18 +86,20 @@ function occupy(kind: 'toast' | 'loading', duration: number) {
 export const browserUi: UiService = {
   toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
     occupy('toast', duration);
-    if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask });
-    else if (icon === 'success') showToast({ type: 'success', message: title, duration, forbidClick: mask });
-    else showToast({ message: title, duration, forbidClick: mask, wordBreak: 'break-word' });
+    withToasts(({ showToast, showLoadingToast }) => {
+      if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask });
+      else if (icon === 'success') showToast({ type: 'success', message: title, duration, forbidClick: mask });
+      else showToast({ message: title, duration, forbidClick: mask, wordBreak: 'break-word' });
+    });
   },
   loading(title, mask = true) {
     occupy('loading', 0);
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask });
+    withToasts(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: mask }));
   },
   hideLoading() {
     if (slot !== 'loading') return;
     slot = 'empty';
-    closeToast();
+    withToasts(({ closeToast }) => closeToast());
   },
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     const { showDialog, showConfirmDialog } = await dialogs();

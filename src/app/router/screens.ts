@@ -57,6 +57,15 @@ export function screenFor(route: string): Component {
   return component;
 }
 
+/**
+ * Fetches (and runs) the code of every screen that is not in the entry, each
+ * package's chunk once, so that opening one later needs no network. A failure
+ * is left for the screen's own load to meet and report.
+ */
+export async function prefetchScreens(): Promise<void> {
+  await Promise.allSettled(Object.values(subScreens).map((load) => load()));
+}
+
 export function hasScreen(route: string): boolean {
   const file = `/src${route}.vue`;
   return Boolean(mainScreens[file] || subScreens[file]);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from './rich-text.vue';
 
@@ -10,8 +10,9 @@ function tap(el: Element): boolean {
 }
 
 describe('rich-text', () => {
-  it('a tap on a link in service text does not follow it; other taps are left alone', () => {
+  it('a tap on a link in service text does not follow it; other taps are left alone', async () => {
     const wrapper = mount(RichText, { props: { html: '<p>text <a href="https://away.example/"><b>away</b></a></p>' }, attachTo: document.body });
+    await vi.waitFor(() => expect(wrapper.find('b').exists()).toBe(true));
     const onLink = new MouseEvent('click', { bubbles: true, cancelable: true });
     wrapper.find('b').element.dispatchEvent(onLink);
     expect(onLink.defaultPrevented).toBe(true);

@@ -30,7 +30,8 @@ describe('article screen', () => {
     await app.settle();
     expect(app.top()?.route).toBe(ROUTE);
     expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('文章详情');
-    expect(app.screen().querySelector('.rich-text')?.textContent).toContain('Pellavo 隐私政策');
+    // The sanitiser loads with the first rich text shown.
+    await vi.waitFor(() => expect(app.screen().querySelector('.rich-text')?.textContent).toContain('Pellavo 隐私政策'), { timeout: 5000 });
     expect(events).toEqual(['loading:加载中', 'hide']);
     expect(standIn.last()?.path).toBe(`/app/article/get/${ARTICLE_IDS.privacy}`);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, settle, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router, type Query } from '@/app/router';
@@ -180,7 +180,8 @@ describe('address list', () => {
     expect(sent('/app/center/update')).toHaveLength(0);
     one(app, 'default-off').click();
     one(app, 'default-off').click();
-    await settle(30);
+    // Until the reply and the reload have come back (a generous wait, for a machine busy with other tests).
+    await vi.waitFor(() => expect(all(app, 'address-row')[1]?.querySelector('[data-test="default-on"]')).not.toBeNull(), { timeout: 5000 });
     expect(sent('/app/center/update').map((r) => r.body)).toEqual([
       { address: '北京市-北京市-朝阳区-建国路 88 号', id: '402', mobile: '13912345678', name: '李青', isDefault: 1 },
     ]);
@@ -249,7 +250,16 @@ describe('address form', () => {
   async function pickRegion(app: MountedApp) {
     one(app, 'area').click();
     await settle();
-    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    // The picker's columns load with the first picker shown.
+    const confirm = await vi.waitFor(
+      () => {
+        const button = document.body.querySelector<HTMLElement>('.van-picker__confirm');
+        if (!button) throw new Error('picker not open');
+        return button;
+      },
+      { timeout: 5000 },
+    );
+    confirm.click();
     await settle();
   }
 

@@ -29,8 +29,15 @@ async function openForm(): Promise<MountedApp> {
 async function chooseRegion(app: MountedApp) {
   tap(app.screen(), 'region');
   await app.settle();
-  const confirm = document.body.querySelector<HTMLElement>('.van-picker__confirm');
-  if (!confirm) throw new Error('picker not open');
+  // The picker's columns load with the first picker shown.
+  const confirm = await vi.waitFor(
+    () => {
+      const button = document.body.querySelector<HTMLElement>('.van-picker__confirm');
+      if (!button) throw new Error('picker not open');
+      return button;
+    },
+    { timeout: 5000 },
+  );
   confirm.click();
   await app.settle();
 }

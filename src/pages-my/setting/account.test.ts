@@ -27,7 +27,8 @@ afterEach(() => {
 
 async function open(route: string): Promise<MountedApp> {
   const app = await mountApp(route);
-  for (let i = 0; i < 50 && !router.top()?.mounted; i++) await app.settle(10);
+  // Screens load on first use: a generous wait, for a machine busy with other tests.
+  await vi.waitFor(() => expect(router.top()?.mounted).toBe(true), { timeout: 5000 });
   await app.settle();
   return app;
 }
@@ -81,7 +82,16 @@ describe('contact address', () => {
   async function pickFirstRegion(app: MountedApp) {
     el(app, 'region').click();
     await settle();
-    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    // The picker's columns load with the first picker shown.
+    const confirm = await vi.waitFor(
+      () => {
+        const button = document.body.querySelector<HTMLElement>('.van-picker__confirm');
+        if (!button) throw new Error('picker not open');
+        return button;
+      },
+      { timeout: 5000 },
+    );
+    confirm.click();
     await settle();
   }
 
@@ -110,7 +120,8 @@ describe('contact address', () => {
     keepUserInfo({ nickName: '牧场新人', avatarUrl: '', sex: 1, address: '旧地址' });
     const app = await open('/pages-my/setting/account-security');
     el(app, 'address').click();
-    for (let i = 0; i < 50 && !router.top()?.mounted; i++) await app.settle(10);
+    // Screens load on first use: a generous wait, for a machine busy with other tests.
+    await vi.waitFor(() => expect(router.top()?.mounted).toBe(true), { timeout: 5000 });
     await pickFirstRegion(app);
     expect(el(app, 'region').querySelector('input')?.value).toBe('北京市-北京市-东城区');
     typeDetail(app, '景山前街 4 号');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, settle } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
@@ -37,7 +37,8 @@ afterEach(() => {
 async function openSettings() {
   const app = await mountApp('/pages/my/index');
   router.open('/pages-my/setting/setting');
-  for (let i = 0; i < 50 && !router.top()?.mounted; i++) await app.settle(10);
+  // Screens load on first use: a generous wait, for a machine busy with other tests.
+  await vi.waitFor(() => expect(router.top()?.mounted).toBe(true), { timeout: 5000 });
   return app;
 }
 

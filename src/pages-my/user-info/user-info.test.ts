@@ -25,7 +25,8 @@ afterEach(() => {
 
 async function open(): Promise<MountedApp> {
   const app = await mountApp('/pages-my/user-info/user-info');
-  for (let i = 0; i < 50 && !router.top()?.mounted; i++) await app.settle(10);
+  // Screens load on first use: a generous wait, for a machine busy with other tests.
+  await vi.waitFor(() => expect(router.top()?.mounted).toBe(true), { timeout: 5000 });
   await app.settle();
   return app;
 }

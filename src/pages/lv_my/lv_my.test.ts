@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom: DOMPurify does not clean reliably under happy-dom.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
@@ -15,7 +15,8 @@ beforeEach(() => keepToken(SAMPLE_TOKEN));
 
 async function open(id: string): Promise<MountedApp> {
   const app = await mountApp('/pages/lv_my/lv_my', { id });
-  for (let i = 0; i < 50 && !router.top()?.mounted; i++) await app.settle(10);
+  // Screens load on first use: a generous wait, for a machine busy with other tests.
+  await vi.waitFor(() => expect(router.top()?.mounted).toBe(true), { timeout: 5000 });
   await app.settle(20);
   return app;
 }
@@ -26,7 +27,8 @@ describe('account article', () => {
     expect(standIn.requests().find((r) => r.path.startsWith('/app/article/get/'))?.path).toBe(`/app/article/get/${ARTICLE_IDS.unsafeSample}`);
     expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('测试文章');
     const body = app.screen().querySelector('.rich-text')!;
-    expect(body.textContent).toContain('牧场的清晨');
+    // The sanitiser loads with the first rich text shown.
+    await vi.waitFor(() => expect(body.textContent).toContain('牧场的清晨'), { timeout: 5000 });
     expect(body.querySelector('script, iframe, [onerror], [onload]')).toBeNull();
     expect(body.innerHTML).not.toContain('javascript:');
   });

@@ -1,0 +1,66 @@
+/**
+ * Figures to watch, not to pass or fail on: how long a tap into a screen of a
+ * package not loaded yet takes to paint on a slowed phone (CPU 4x, 150 ms,
+ * ~1.6 Mbit/s), before and after the background fetch, beside a tab switch.
+ */
+import { after, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, metric, openApp, service, tapToPaint, throttle, topScreen, waitForRoute } from './harness.mjs';
+
+const TAB = '/pages/my/index';
+const SIGN_IN = '.page-host--active[data-route="/pages-my/login/login"] .login__submit';
+const MALL = '.page-host--active[data-route="/pages/shopping-mall/shopping-mall"]';
+/** The files of the packages and of the shared chunks they import. */
+const PACKAGE_FILE = /\/assets\/(?:pages|pages-[a-z]+|common|toast)-[\w-]+\.(?:js|css)$/;
+
+beforeEach(() => service.reset());
+after(() => closeBrowser());
+
+const tapSettings = (page) => () => topScreen(page).locator('[data-test="setting-icon"]').click();
+
+describe('speed on a slowed phone', () => {
+  it('a tap into a package not loaded yet, cold and after the background fetch, beside a tab switch', async () => {
+    // Cold: the background fetch meets a failing network and imports nothing; the tap then loads the package.
+    let refusing = true;
+    const refused = [];
+    const cold = await openApp({
+      hash: TAB,
+      beforeStart: (context) =>
+        context.route(PACKAGE_FILE, (route) => {
+          if (!refusing) return route.continue();
+          refused.push(route.request().url());
+          return route.abort();
+        }),
+    });
+    await throttle(cold.page);
+    await waitForRoute(cold.page, TAB, 30000);
+    await waitUntil(() => refused.some((url) => /\/pages-my-/.test(url)), 30000);
+    await cold.page.waitForLoadState('networkidle');
+    refusing = false;
+    const tab = await tapToPaint(cold.page, () => cold.page.locator('.tab-bar__item', { hasText: '商城' }).click(), MALL);
+    metric('slowed phone: tap "商城" to tab painted', tab);
+    await cold.page.locator('.tab-bar__item', { hasText: '我的' }).click();
+    await waitForRoute(cold.page, TAB);
+    metric('slowed phone: tap to a screen of a package not loaded yet painted, cold', await tapToPaint(cold.page, tapSettings(cold.page), SIGN_IN));
+    assert.deepEqual(cold.watch.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    await cold.context.close();
+
+    // After the background fetch: the package's style is in the page once its code has run.
+    const warm = await openApp({ hash: TAB });
+    await throttle(warm.page);
+    await waitForRoute(warm.page, TAB, 30000);
+    await warm.page.locator('link[rel="stylesheet"][href*="/pages-my-"]').waitFor({ state: 'attached', timeout: 30000 });
+    await warm.page.waitForLoadState('networkidle');
+    metric('slowed phone: tap to a screen of a package not loaded yet painted, after the background fetch', await tapToPaint(warm.page, tapSettings(warm.page), SIGN_IN));
+    assert.deepEqual(warm.watch.errors, []);
+    await warm.context.close();
+  });
+});
+
+async function waitUntil(test, timeout) {
+  const end = Date.now() + timeout;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`not so within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
