@@ -28,8 +28,9 @@ describe('rich-text', () => {
     ['an anchor without an address', '<a><span id="hit">x</span></a>'],
     ['any element with an address', '<span href="https://away.example/"><i id="hit">x</i></span>'],
     ['an svg link', '<svg><a xlink:href="https://away.example/"><text id="hit">x</text></a></svg>'],
-  ])('a tap on %s is held', (_name, html) => {
+  ])('a tap on %s is held', async (_name, html) => {
     const wrapper = mount(RichText, { props: { html: '<p>text</p>' }, attachTo: document.body });
+    await vi.waitFor(() => expect(wrapper.find('p').exists()).toBe(true));
     const box = wrapper.find('.rich-text').element;
     box.insertAdjacentHTML('beforeend', html);
     expect(tap(box.querySelector('#hit')!)).toBe(true);
@@ -37,11 +38,12 @@ describe('rich-text', () => {
     wrapper.unmount();
   });
 
-  it('a link around the box is not its business', () => {
+  it('a link around the box is not its business', async () => {
     const outer = document.createElement('a');
     outer.href = '#/pages/my/index';
     document.body.append(outer);
     const wrapper = mount(RichText, { props: { html: '<p>text</p>' }, attachTo: outer });
+    await vi.waitFor(() => expect(wrapper.find('p').exists()).toBe(true));
     expect(tap(wrapper.find('p').element)).toBe(false);
     wrapper.unmount();
     outer.remove();

@@ -25,7 +25,7 @@ describe('agreement preview', () => {
     expect(ui.events).toEqual(['loading:玩命加载中', 'hide']);
     expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('合同预览');
     const body = app.screen().querySelector('[data-test="contract"]')!;
-    expect(body.querySelector('h3')?.textContent).toBe('认养协议');
+    await vi.waitFor(() => expect(body.querySelector('h3')?.textContent).toBe('认养协议'));
     expect(body.innerHTML).not.toMatch(/onclick|<script/);
   });
 
