@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
+import { collectionAdd } from '@/api/foster';
 import { serviceTime } from '~mock/state';
 import { business } from '~mock/data/business';
 import { mall } from '~mock/data/mall';
@@ -196,5 +197,13 @@ describe('favourites', () => {
     await until(() => expect(asked()).toHaveLength(3));
     await settle(350);
     expect(titlesShown(app)).toEqual(['五常稻花香大米-认养0天']);
+  });
+});
+
+describe('favourites stand-in', () => {
+  it('adds mall goods that exist, and refuses goods that do not', async () => {
+    expect((await collectionAdd({ type: 2, productId: '203' })).code).toBe(0);
+    expect((await collectionAdd({ type: 2, productId: '999' })).code).toBe(500);
+    expect(business.favourites.filter((f) => f.type === 2).map((f) => f.productId)).toEqual(['203']);
   });
 });
