@@ -37,7 +37,9 @@ export function useUiLog(options: { signedIn?: boolean } = {}): UiLog {
     };
     if (options.signedIn !== false) keepToken(SAMPLE_TOKEN);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // Requests still on their way end here, not in the next test's log.
+    await settle(50);
     platform.ui = real;
   });
   return log;

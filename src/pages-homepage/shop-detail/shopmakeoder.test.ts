@@ -105,6 +105,19 @@ describe('mall checkout', () => {
     expect(ui.hides).toBeGreaterThan(0);
   });
 
+  it('only the latest calculation fills the total: a slow price for an older quantity is dropped', async () => {
+    const app = await openPriced(buyNow(1));
+    standIn.fault('/app/goodsOrder/calculation', { kind: 'delay', ms: 400 }, { times: 1 });
+    one(app, 'quantity').querySelector<HTMLElement>('.van-stepper__plus')!.click();
+    // Quantity 2 is being priced, slowly.
+    await until(() => expect(value(app)).toBe('2'));
+    one(app, 'quantity').querySelector<HTMLElement>('.van-stepper__plus')!.click();
+    await until(() => expect(text(app, 'total')).toBe('总计: ¥375'));
+    await settle(450);
+    expect(text(app, 'total')).toBe('总计: ¥375');
+    expect(one(app, 'submit').getAttribute('data-pricing')).toBe('priced');
+  });
+
   it('no address and no rows: the address is asked for first', async () => {
     addresses.splice(0);
     const app = await openPriced({ type: 1044 });
