@@ -184,6 +184,23 @@ describe('cart', () => {
     expect(calculations().at(-1)).toEqual({ orderGoodsList: [{ num: 1, goodsId: '204', specificId: '2042' }], couponId: '' });
   });
 
+  it('after a reload a line gone from the service is not in the deletion; the rest goes', async () => {
+    const app = await openCart(2);
+    await tap(app, 'all');
+    mall.cart = mall.cart.filter((l) => l.id !== '601');
+    router.open('/pages-homepage/shop-detail/shop-detail', { id: '201' });
+    await settle(40);
+    router.back();
+    await untilShown(app, CART);
+    await until(() => expect(all(app, 'line')).toHaveLength(1));
+    expect(allTicked(app)).toBe(true);
+    await tap(app, 'edit-toggle');
+    await tap(app, 'delete');
+    await until(() => expect(all(app, 'empty')).toHaveLength(1));
+    expect(sent(standIn, '/app/goodsOrder/deleteCart').map((r) => r.body)).toEqual([['602']]);
+    expect(titles(ui)).toEqual(['删除成功']);
+  });
+
   it('a tap on a line opens its goods', async () => {
     const app = await openCart(2);
     await tap(app, 'line-name', 1);
