@@ -11,6 +11,7 @@ import { fields, page, text } from './read.ts';
 import { PHONE_PATTERN, currentUser, requireOwnId, yuan, type SampleUser } from '../data/users.ts';
 import { account, addWithdrawRecord, pointsOrderById, settlePointsOrder } from '../data/account.ts';
 import { productById } from '../data/adoption.ts';
+import { goodsById } from '../data/mall.ts';
 import {
   business,
   businessProductById,
@@ -204,8 +205,7 @@ on('POST', '/app/collection/add', (req) => {
   const productId = text(body.productId);
   if (type !== 1 && type !== 2 && type !== 3) throw new Fail(500, '收藏类型错误');
   if (!productId) throw new Fail(500, '缺少商品');
-  // Mall goods belong to the mall area; adoption and enterprise products are checked here.
-  if ((type === 1 && !productById(productId)) || (type === 3 && !businessProductById(productId))) throw new Fail(500, '商品不存在');
+  if ((type === 1 && !productById(productId)) || (type === 2 && !goodsById(productId)) || (type === 3 && !businessProductById(productId))) throw new Fail(500, '商品不存在');
   if (!isFavourite(user.id, type, productId)) business.favourites.push({ userId: user.id, type, productId, createTime: serviceTime() });
   return null;
 });

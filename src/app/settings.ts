@@ -14,6 +14,8 @@ export const settings = {
   iosStoreLink: (env.VITE_IOS_STORE_LINK as string | undefined) || 'itms-apps://itunes.apple.com/cn/app/id1534567890',
   /** The operator's WeChat mini program (customer service, points payment, share cards). */
   miniProgramId: (env.VITE_MINI_PROGRAM_ID as string | undefined) || 'gh_5e1f0c7d2a43',
+  /** The company that insures the animals, shown beside adoption products. */
+  insurerName: (env.VITE_INSURER_NAME as string | undefined) || '牧安财产保险',
   /** The service's article id of the privacy policy (the agreement rows and the settings menu open it). */
   privacyArticleId: '5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04',
   /** The company that insures the adopted animals, shown beside adoption products. */

@@ -1,0 +1,56 @@
+/**
+ * The mall's paged lists: reaching the bottom of the screen asks for the next
+ * page a moment later, unless one is on its way or the last one is in; the
+ * load-more line reads "nomore" after every page that arrives. The wait ends
+ * with the screen.
+ */
+import { ref } from 'vue';
+import { onReachBottom, onUnload } from '@/app/router';
+import type { PagedList } from './use-paged-list';
+import type { LoadMoreStatus } from '@/components/load-more/load-more.vue';
+
+export interface BottomPagesOptions {
+  /** Wait between reaching the bottom and asking. */
+  delayMs: number;
+  /** Whether the list shown now pages at all (default: always). */
+  pages?: () => boolean;
+}
+
+export function useBottomPages<T>(list: PagedList<T>, options: BottomPagesOptions) {
+  const status = ref<LoadMoreStatus>('loadmore');
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * Asks for the next page; true when its reply filled the list (false when it
+   * failed, or a newer request took its place).
+   */
+  async function load(): Promise<boolean> {
+    await list.loadMore();
+    if (list.loading.value || list.failed.value) return false;
+    status.value = 'nomore';
+    return true;
+  }
+
+  /** Drops a next page still waiting to be asked for (the list is about to change). */
+  function cancel() {
+    clearTimeout(waiting);
+    waiting = undefined;
+  }
+
+  onReachBottom(() => {
+    if ((options.pages && !options.pages()) || waiting !== undefined || list.loading.value) return;
+    if (list.finished.value) {
+      status.value = 'nomore';
+      return;
+    }
+    status.value = 'loading';
+    waiting = setTimeout(() => {
+      waiting = undefined;
+      void load();
+    }, options.delayMs);
+  });
+
+  onUnload(cancel);
+
+  return { status, load, cancel };
+}
