@@ -18,8 +18,6 @@ export const settings = {
   insurerName: (env.VITE_INSURER_NAME as string | undefined) || '牧安财产保险',
   /** The service's article id of the privacy policy (the agreement rows and the settings menu open it). */
   privacyArticleId: '5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04',
-  /** The company that insures the adopted animals, shown beside adoption products. */
-  insurerName: '北疆农牧保险股份有限公司',
   /** What the share sheets of the product details share: a link and a picture. */
   share: {
     link: 'https://www.pellavo.cn/share/download.html',
