@@ -28,6 +28,11 @@ export const ICONS = [
   'user-o',
   'wap-home',
   'wechat',
+  'closed-eye',
+  'eye-o',
+  'photograph',
+  'play-circle-o',
+  'volume-o',
 ] as const;
 
 export type IconName = (typeof ICONS)[number];

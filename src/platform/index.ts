@@ -12,6 +12,7 @@ import { browserShare, type ShareServices } from './share';
 import { standInPayment, type PaymentService } from './payment';
 import { standInWechat, type WechatService } from './wechat';
 import { browserDevice, type DeviceService } from './device';
+import { browserKeyboard, type KeyboardService } from './keyboard';
 
 export interface Platform {
   storage: KeyValueStore;
@@ -23,6 +24,7 @@ export interface Platform {
   payment: PaymentService;
   wechat: WechatService;
   device: DeviceService;
+  keyboard: KeyboardService;
 }
 
 export const platform: Platform = {
@@ -35,9 +37,11 @@ export const platform: Platform = {
   payment: standInPayment,
   wechat: standInWechat,
   device: browserDevice,
+  keyboard: browserKeyboard,
 };
 
 export type { KeyValueStore, UiService, RuntimeService, WebViewService, PushService, ShareServices, PaymentService, WechatService, DeviceService };
+export type { KeyboardService } from './keyboard';
 export type { ShareService } from './share';
 export type { PayOutcome, PayProvider } from './payment';
 export type { WechatSignIn, WechatAuthResult } from './wechat';

@@ -12,7 +12,7 @@ async function dialogs() {
   return { showDialog, showConfirmDialog };
 }
 
-export type ToastIcon = 'none' | 'loading' | 'success';
+export type ToastIcon = 'none' | 'loading' | 'success' | 'error';
 
 export interface ToastOptions {
   title: string;
@@ -60,6 +60,7 @@ export const browserUi: UiService = {
     occupy('toast', duration);
     if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask });
     else if (icon === 'success') showToast({ type: 'success', message: title, duration, forbidClick: mask });
+    else if (icon === 'error') showToast({ type: 'fail', message: title, duration, forbidClick: mask });
     else showToast({ message: title, duration, forbidClick: mask, wordBreak: 'break-word' });
   },
   loading(title, mask = true) {
