@@ -2,7 +2,7 @@
  * Addresses of videos and live feeds that the app will play: web addresses
  * only. A relative address (the service's own files) is read against the
  * app's address; anything that is not `http:` or `https:` then (`javascript:`,
- * `data:`, `file:`, a blob of someone else's) plays nothing.
+ * `data:`, `blob:`, `file:`) plays nothing.
  */
 export function playableAddress(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '';

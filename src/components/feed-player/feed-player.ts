@@ -2,6 +2,8 @@
  * Plays one video address in a `<video>` element: a plain file directly, an
  * HLS live feed through hls.js (loaded the first time a feed needs it) or the
  * browser's own HLS where it has no Media Source. Only web addresses play.
+ * The light build of hls.js serves: pasture feeds carry no subtitles,
+ * alternate audio or DRM.
  */
 import type HlsType from 'hls.js';
 import { isHlsAddress, playableAddress } from '@/app/media-url';
@@ -22,7 +24,7 @@ export interface FeedPlayerOptions {
 let hlsLoading: Promise<typeof HlsType> | null = null;
 
 function loadHls(): Promise<typeof HlsType> {
-  hlsLoading ??= import('hls.js').then((m) => m.default);
+  hlsLoading ??= import('hls.js/light').then((m) => m.default);
   return hlsLoading;
 }
 
