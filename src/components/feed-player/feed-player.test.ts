@@ -7,20 +7,25 @@ const hls = vi.hoisted(() => ({
 
 vi.mock('hls.js/light', () => {
   class FakeHls {
-    static Events = { ERROR: 'hlsError' };
+    static Events = { ERROR: 'hlsError', MANIFEST_PARSED: 'hlsManifestParsed' };
     static ErrorTypes = { MEDIA_ERROR: 'mediaError' };
     static isSupported = () => hls.supported;
     record: (typeof hls.instances)[number];
+    handlers = new Map<string, (event: string, data: unknown) => void>();
     constructor(config: unknown) {
       this.record = { source: '', media: null, destroyed: false, config };
       hls.instances.push(this.record);
     }
-    on() {}
+    on(event: string, handler: (event: string, data: unknown) => void) {
+      this.handlers.set(event, handler);
+    }
     loadSource(url: string) {
       this.record.source = url;
     }
     attachMedia(video: HTMLVideoElement) {
       this.record.media = video;
+      // The playlist arrives a moment later.
+      setTimeout(() => this.handlers.get('hlsManifestParsed')?.('hlsManifestParsed', {}), 5);
     }
     recoverMediaError() {}
     destroy() {
@@ -77,10 +82,13 @@ describe('feed player', () => {
     expect(onMuted).toHaveBeenCalledTimes(1);
   });
 
-  it('a live playlist goes through hls.js without a worker; destroy lets it go', async () => {
+  it('a live playlist goes through hls.js without a worker and plays once its playlist is in; destroy lets it go', async () => {
     const { el, plays } = video();
     const player = createFeedPlayer(el, 'https://live.example.com/p/index.m3u8');
-    await player.play();
+    const playing = player.play();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(plays).toEqual([]);
+    await playing;
     expect(hls.instances).toHaveLength(1);
     expect(hls.instances[0]).toMatchObject({ source: 'https://live.example.com/p/index.m3u8', media: el, config: { enableWorker: false } });
     expect(plays).toEqual([false]);

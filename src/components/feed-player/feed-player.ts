@@ -48,20 +48,25 @@ export function createFeedPlayer(video: HTMLVideoElement, address: unknown, opti
     if (Hls.isSupported()) {
       // No worker: hls.js would start it from a blob address.
       const player = new Hls({ enableWorker: false });
-      let recovered = false;
-      player.on(Hls.Events.ERROR, (_event, data) => {
-        if (!data.fatal) return;
-        if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
-          recovered = true;
-          player.recoverMediaError();
-          return;
-        }
-        player.destroy();
-        if (hls === player) hls = null;
-      });
-      player.loadSource(url);
-      player.attachMedia(video);
       hls = player;
+      // Playing before the feed is attached would be cut off when hls.js sets the source.
+      await new Promise<void>((ready) => {
+        let recovered = false;
+        player.on(Hls.Events.MANIFEST_PARSED, () => ready());
+        player.on(Hls.Events.ERROR, (_event, data) => {
+          if (!data.fatal) return;
+          if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
+            recovered = true;
+            player.recoverMediaError();
+            return;
+          }
+          player.destroy();
+          if (hls === player) hls = null;
+          ready();
+        });
+        player.loadSource(url);
+        player.attachMedia(video);
+      });
     } else if (video.canPlayType(HLS_TYPE)) {
       video.src = url;
     }

@@ -80,16 +80,18 @@ describe('exchange screen', () => {
     expect(text(app, 'rules')).toBe('');
   });
 
-  it('signed out it still opens, sends both calls without a token, and the refusal leads to sign-in', async () => {
+  it('signed out it still opens with the rules, asks for no totals (their refusal would send the person to sign-in on every return), and shows 0', async () => {
     const app = await open(false);
-    expect(asked('/app/index/exchange')[0].headers.token).toBeUndefined();
     expect(asked('/app/article/exchange')).toHaveLength(1);
+    expect(asked('/app/article/exchange')[0].headers.token).toBeUndefined();
+    tap(app, 'eye');
     await app.settle(1300);
-    expect(router.top()?.route).toBe('/pages-my/login/login');
+    expect(asked('/app/index/exchange')).toHaveLength(0);
+    expect(router.top()?.route).toBe(ROUTE);
+    expect(text(app, 'amount')).toBe('0元');
   });
 
   it('signed out, the withdrawal button is stopped by the sign-in guard', async () => {
-    standIn.fault('/app/index/exchange', { kind: 'null-data' });
     const app = await open(false);
     tap(app, 'withdraw');
     await settle();
