@@ -55,6 +55,7 @@ describe('addresses', () => {
   it('add with a trimmed phone, then edit and delete', async () => {
     const { page, context } = await openApp({ hash: LIST, storage: signedIn });
     await waitForRoute(page, LIST);
+    await topScreen(page).locator('[data-test="address-text"]').first().waitFor();
     const before = await topScreen(page).locator('[data-test="address-text"]').count();
     await tap(page, 'add');
     await waitForRoute(page, '/pages-homepage/shop-detail/addressAdd');

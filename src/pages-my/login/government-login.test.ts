@@ -48,7 +48,7 @@ describe('government sign-in', () => {
     const app = await openScreen(GOVERNMENT);
     await signIn(app);
     await vi.waitFor(() => expect(app.top()?.route).toBe(DASHBOARD), { timeout: 5000 });
-    await app.settle(20);
+    await vi.waitFor(() => expect(app.screen().querySelector('iframe')).not.toBeNull(), { timeout: 5000 });
     expect(router.pages().map((e) => e.route)).toEqual(['/pages/foster/index', DASHBOARD]);
     expect(sent('/app/login/businessLogin')[0].body).toMatchObject({ mobile: BUSINESS_MOBILE, code: SAMPLE_SMS_CODE, terminalChannel: 1 });
     expect(platform.storage.get('token')).toMatch(/^tk-2001-/);
