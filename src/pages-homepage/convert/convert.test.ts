@@ -9,6 +9,19 @@ import { account } from '~mock/data/account';
 import ConvertHeader from '@/components/convert-header/convert-header.vue';
 import { titleBarAt } from './title-bar';
 
+/** While set, the totals replies come from the test, in the order it releases them. */
+const held = vi.hoisted(() => ({ on: false, replies: [] as ((profit: number) => void)[] }));
+vi.mock('@/api/index', async (original) => {
+  const real = await original<typeof import('@/api/index')>();
+  return {
+    ...real,
+    queryReceivedExchange: () =>
+      held.on
+        ? new Promise((resolve) => held.replies.push((profit) => resolve({ code: 0, data: { profit, cow: 0, beef: 0 } })))
+        : real.queryReceivedExchange(),
+  };
+});
+
 const standIn = useStandIn();
 const ROUTE = '/pages-homepage/convert/convert';
 
@@ -63,6 +76,25 @@ describe('exchange screen', () => {
     await app.settle(20);
     expect(asked('/app/index/exchange')).toHaveLength(3);
     expect(asked('/app/article/exchange')).toHaveLength(1);
+  });
+
+  it('shown again before the totals came, only the latest reply is applied', async () => {
+    const app = await open();
+    tap(app, 'eye');
+    held.on = true;
+    for (let i = 0; i < 2; i++) {
+      router.open('/pages-homepage/networkErr/networkErr');
+      router.back();
+    }
+    await settle();
+    held.on = false;
+    expect(held.replies).toHaveLength(2);
+    held.replies[1](22);
+    await settle();
+    held.replies[0](11);
+    await settle();
+    expect(text(app, 'amount')).toBe('22元');
+    held.replies.length = 0;
   });
 
   it('a failed totals call leaves 0 and the rules still show', async () => {

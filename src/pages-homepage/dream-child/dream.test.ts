@@ -217,6 +217,14 @@ async function choose(app: MountedApp, field: 'cover' | 'files', paths: string[]
   await app.settle(20);
 }
 
+/** A complete new application: title, profile, a portrait and one proof. */
+async function fillNew(app: MountedApp) {
+  await fill(app, 'title', '返乡青年');
+  await fill(app, 'profile', '想养一群好牛');
+  await choose(app, 'cover', [localPicture('me')]);
+  await choose(app, 'files', [localPicture('a')]);
+}
+
 const previews = (app: MountedApp, field: 'cover' | 'files') => all(app, `[data-test="${field}"] .van-uploader__preview`);
 const sentApply = () => asked('/app/dream/apply');
 
@@ -291,10 +299,7 @@ describe('dream-help application', () => {
   it('a refused submission hides the indicator at once, says "提交失败" and keeps the form for another try', async () => {
     standIn.fault('/app/dream/apply', { kind: 'code', code: 500, msg: '图片过大' }, { times: 1 });
     const app = await openForm();
-    await fill(app, 'title', '返乡青年');
-    await fill(app, 'profile', '想养一群好牛');
-    await choose(app, 'cover', [localPicture('me')]);
-    await choose(app, 'files', [localPicture('a')]);
+    await fillNew(app);
     q(app, '[data-test="submit"]')!.click();
     await vi.waitFor(() => expect(events).toContain('toast:提交失败:error'), { timeout: 3000 });
     expect(events).toEqual(['loading:上传中...:mask', 'toast:图片过大:none', 'hide', 'toast:提交失败:error']);
@@ -375,10 +380,7 @@ describe('dream-help application', () => {
   ])('leaving %s ends the masked indicator, and nothing more is shown or opened', async (_name, delay) => {
     if (delay) standIn.fault('/app/dream/apply', { kind: 'delay', ms: delay });
     const app = await openForm();
-    await fill(app, 'title', '返乡青年');
-    await fill(app, 'profile', '想养一群好牛');
-    await choose(app, 'cover', [localPicture('me')]);
-    await choose(app, 'files', [localPicture('a')]);
+    await fillNew(app);
     q(app, '[data-test="submit"]')!.click();
     await vi.waitFor(() => expect(sentApply()).toHaveLength(1), { timeout: 3000 });
     if (!delay) await vi.waitFor(() => expect(content.dreamApplications.get('1001')).toBeDefined(), { timeout: 3000 });
