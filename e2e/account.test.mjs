@@ -87,6 +87,8 @@ describe('picking and editing a delivery address', () => {
     await waitForRoute(page, LIST);
     await topScreen(page).locator('[data-test="edit"]').first().click();
     await waitForRoute(page, '/pages-homepage/shop-detail/addressAdd');
+    // The form fills in the address when it arrives; typing before that is overwritten.
+    await page.waitForFunction(() => document.querySelector('.page-host--active [data-test="name"] input')?.value);
     await fill(page, 'name', '王大牧');
     await tap(page, 'save');
     await expectToast(page, '修改成功');
