@@ -37,6 +37,13 @@ export const settings = {
     appId: env.VITE_DASHBOARD_APP_ID ?? '',
     pid: env.VITE_DASHBOARD_PID ?? '',
   },
+  /** The video the live detail showcase plays (a file on the operator's file host). */
+  liveDetailVideoUrl: (env.VITE_LIVE_DETAIL_VIDEO_URL as string | undefined) || 'static/video/sample/showcase.mp4',
+  /** The names on the dream-help board: the partner charity foundation and the operator's group. */
+  dreamHelp: {
+    foundation: (env.VITE_DREAM_FOUNDATION as string | undefined) || '草原公益基金会',
+    group: (env.VITE_DREAM_GROUP as string | undefined) || '布拉康畜牧集团',
+  },
 };
 
 /** Scheme and host of the service, without a trailing slash. */
