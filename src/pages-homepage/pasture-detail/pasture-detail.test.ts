@@ -9,7 +9,8 @@ const ROUTE = '/pages-homepage/pasture-detail/pasture-detail';
 
 async function open(query: Record<string, unknown>) {
   const app = await mountApp(ROUTE, query);
-  await vi.waitFor(() => expect(standIn.requests()).toHaveLength(1), { timeout: 5000 });
+  // Only this screen's request: a tab shown at the end of the test before may still be loading.
+  await vi.waitFor(() => expect(standIn.requests().filter((r) => r.path.startsWith('/app/product/get/'))).toHaveLength(1), { timeout: 5000 });
   await app.settle(50);
   return app;
 }

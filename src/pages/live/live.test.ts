@@ -81,8 +81,11 @@ async function playing(app: MountedApp, index = 0) {
   await app.settle(20);
 }
 
+/** The pager of this tab (other live tabs have carousels of their own). */
 function swipeTo(app: MountedApp, index: number) {
-  app.wrapper.findComponent(Swipe).vm.$emit('change', index);
+  const pager = app.wrapper.findAllComponents(Swipe).find((c) => app.screen().contains(c.element as Node));
+  if (!pager) throw new Error('no pager on the monitoring tab');
+  pager.vm.$emit('change', index);
 }
 
 async function type(app: MountedApp, text: string) {
