@@ -28,6 +28,20 @@ export const ICONS = [
   'user-o',
   'wap-home',
   'wechat',
+  'alipay',
+  'arrow-down',
+  'arrow-up',
+  'balance-list-o',
+  'flower-o',
+  'gift-o',
+  'goods-collect-o',
+  'photo',
+  'photo-fail',
+  'photograph',
+  'question-o',
+  'records-o',
+  'search',
+  'smile-o',
 ] as const;
 
 export type IconName = (typeof ICONS)[number];

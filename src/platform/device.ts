@@ -1,4 +1,6 @@
-/** Location, pictures, and opening other apps or links. */
+/** Location, pictures, the clipboard, and opening other apps or links. */
+import { choose } from './chooser';
+import { visitOtherApp } from './other-app';
 
 export interface Position {
   latitude: number;
@@ -12,13 +14,27 @@ export interface DeviceService {
   /** Lets the user pick pictures; hands back local addresses of the files. */
   chooseImages(count: number, quality?: number): Promise<string[]>;
   previewImages(urls: string[], current?: number): void;
+  /** Saves a picture to the photo album; false when it could not be written (no permission, say). */
   saveImage(url: string): Promise<boolean>;
-  /** Opens another app by its scheme, or a link. */
-  openUrl(url: string): void;
+  /** Opens another app by its scheme, or a link; false when nothing could open it. */
+  openUrl(url: string): Promise<boolean>;
+  /** Puts a text on the clipboard; false when it could not. */
+  copyText(text: string): Promise<boolean>;
+  /** Hands a content to the phone's own share panel; false when there is none or it was dismissed. */
+  shareSystem(content: SystemShareContent): Promise<boolean>;
 }
 
-export const browserDevice: DeviceService & { opened: string[] } = {
+export interface SystemShareContent {
+  title?: string;
+  summary?: string;
+  href?: string;
+  imageUrl?: string;
+}
+
+export const browserDevice: DeviceService & { opened: string[]; copied: string[]; shared: SystemShareContent[] } = {
   opened: [],
+  copied: [],
+  shared: [],
   async locate() {
     return { latitude: 40.8424, longitude: 111.749, city: '呼和浩特市' };
   },
@@ -40,15 +56,37 @@ export const browserDevice: DeviceService & { opened: string[] } = {
       m.showImagePreview({ images: urls, startPosition: current }),
     );
   },
+  /** Stand-in album: the person chooses whether the album could be written; a saved picture is downloaded. */
   async saveImage(url) {
+    const pick = await choose('保存到相册（模拟）', ['保存成功', '无相册权限']);
+    if (pick !== 0) return false;
     const a = document.createElement('a');
     a.href = url;
     a.download = 'pellavo.png';
     a.click();
     return true;
   },
-  openUrl(url) {
+  /** A web link opens in a new window; another app's link goes to the stand-in of that app. */
+  async openUrl(url) {
     this.opened.push(url);
-    if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener');
+    if (/^https?:\/\//i.test(url)) {
+      window.open(url, '_blank', 'noopener');
+      return true;
+    }
+    return visitOtherApp(url);
+  },
+  async copyText(text) {
+    this.copied.push(text);
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch {
+      /* no clipboard in this browser: the stand-in keeps it */
+    }
+    return true;
+  },
+  async shareSystem(content) {
+    this.shared.push(content);
+    const pick = await choose('系统分享（模拟）', ['分享', '取消']);
+    return pick === 0;
   },
 };

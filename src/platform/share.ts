@@ -1,5 +1,6 @@
 /** The phone's share services; WeChat's has the id "weixin". */
 import { deviceFlags } from './flags';
+import { visitMiniProgram } from './other-app';
 
 export interface MiniProgramLaunch {
   id: string;
@@ -21,7 +22,8 @@ export interface ShareMessage {
 export interface ShareService {
   id: string;
   description: string;
-  launchMiniProgram(launch: MiniProgramLaunch): void;
+  /** Opens a mini program page; false when WeChat could not open it. */
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
   send(message: ShareMessage): Promise<void>;
 }
 
@@ -29,7 +31,7 @@ export interface ShareServices {
   getServices(): Promise<ShareService[]>;
 }
 
-/** Stand-in WeChat: remembers what it was asked to do. */
+/** Stand-in WeChat: remembers what it was asked to do; the person plays the mini program. */
 export const standInWeixin: ShareService & { launched: MiniProgramLaunch[]; sent: ShareMessage[] } = {
   id: 'weixin',
   description: '微信',
@@ -37,6 +39,7 @@ export const standInWeixin: ShareService & { launched: MiniProgramLaunch[]; sent
   sent: [],
   launchMiniProgram(launch) {
     this.launched.push(launch);
+    return visitMiniProgram(launch.path);
   },
   async send(message) {
     this.sent.push(message);
