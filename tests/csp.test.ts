@@ -21,7 +21,7 @@ describe('content security policy', () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-src': ["'self'", 'https://dashboard.example.com'],
-      'connect-src': ["'self'"],
+      'connect-src': ["'self'", ...EXTRA_HOSTS.connect],
       'img-src': ["'self'", 'data:', 'blob:', ...EXTRA_HOSTS.img],
       'media-src': ["'self'", 'blob:', ...EXTRA_HOSTS.media],
       'style-src': ["'self'", "'unsafe-inline'"],
@@ -31,7 +31,7 @@ describe('content security policy', () => {
 
   it('a build with another service host may send to it and show its pictures and media, and still runs no script of it', () => {
     const d = directives(contentSecurityPolicy({ serviceHost: 'https://api.pellavo.test/', dashboardUrl: '/__mock/dashboard.html' }));
-    expect(d['connect-src']).toEqual(["'self'", 'https://api.pellavo.test']);
+    expect(d['connect-src']).toEqual(["'self'", 'https://api.pellavo.test', ...EXTRA_HOSTS.connect]);
     expect(d['img-src']).toContain('https://api.pellavo.test');
     expect(d['media-src']).toContain('https://api.pellavo.test');
     expect(d['script-src']).toEqual(["'self'"]);
@@ -45,7 +45,7 @@ describe('content security policy', () => {
   it('the dev server relaxes nothing but its reload socket', () => {
     const dev = directives(contentSecurityPolicy({ dev: true }));
     const build = directives(contentSecurityPolicy({}));
-    expect(dev['connect-src']).toEqual(["'self'", 'ws:', 'wss:']);
+    expect(dev['connect-src']).toEqual(["'self'", ...EXTRA_HOSTS.connect, 'ws:', 'wss:']);
     expect({ ...dev, 'connect-src': build['connect-src'] }).toEqual(build);
   });
 
@@ -115,7 +115,7 @@ describe('the policy in the pages', () => {
       plugin.writeBundle.call({ error: (m: string) => { throw new Error(m); } }, { dir });
       for (const html of [app, readFileSync(guide, 'utf8')]) {
         const policy = /content="([^"]*)"/.exec(html)?.[1] ?? '';
-        expect(directives(policy)['connect-src']).toEqual(["'self'", 'https://api.pellavo.test']);
+        expect(directives(policy)['connect-src']).toEqual(["'self'", 'https://api.pellavo.test', ...EXTRA_HOSTS.connect]);
         expect(directives(policy)['frame-src']).toEqual(["'self'", 'https://dash.pellavo.test']);
       }
     });
@@ -130,7 +130,7 @@ describe('the policy in the pages', () => {
       handler({ url: '/index.html' } as IncomingMessage, res, () => (passed = true));
       expect([passed, body]).toEqual([true, '']);
       handler({ url: `/${GUIDE_PAGE_FILE}?v=1` } as IncomingMessage, res, () => {});
-      expect(body).toContain("connect-src 'self' ws: wss:");
+      expect(body).toContain(`connect-src ${["'self'", ...EXTRA_HOSTS.connect, 'ws:', 'wss:'].join(' ')}`);
     });
   });
 });

@@ -18,7 +18,10 @@ export const EXTRA_HOSTS: Readonly<Record<'img' | 'media' | 'connect' | 'frame',
   /** Video and audio. */
   media: [],
   /** Requests the app sends itself (fetch, XHR, web sockets). */
-  connect: [],
+  connect: [
+    // Pictures the user chose are read back from their local addresses to be uploaded (feedback, reviews).
+    'blob:',
+  ],
   /** Pages shown in frames. */
   frame: [],
 };

@@ -137,7 +137,7 @@ describe('invitation poster', () => {
     expect(box).toEqual({ width: 621, height: 1104 });
     expect(items.map((i) => i.kind)).toEqual(['picture', 'qr', 'picture', 'text']);
     const [bg, qr, avatar, name] = items;
-    expect(bg).toMatchObject({ src: 'static/image/sample/banner2.jpg', x: 0, y: 0, width: 621, height: 1104 });
+    expect(bg).toMatchObject({ src: 'static/image/rewards/poster-bg.svg', x: 0, y: 0, width: 621, height: 1104 });
     expect(qr).toMatchObject({ kind: 'qr', text: `${standIn.url}/commander/?userId=1001` });
     if (qr.kind !== 'qr') throw new Error('qr');
     expect([qr.x + qr.width, qr.y + qr.height]).toEqual([580, 1065]);
