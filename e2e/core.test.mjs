@@ -232,7 +232,8 @@ describe('content security policy', () => {
     assert.deepEqual(directives['script-src'], ["'self'"]);
     assert.deepEqual(directives['object-src'], ["'none'"]);
     assert.deepEqual(directives['base-uri'], ["'none'"]);
-    assert.deepEqual(directives['connect-src'], ["'self'"]);
+    // Chosen pictures are read back from their blob: addresses to be uploaded.
+    assert.deepEqual(directives['connect-src'], ["'self'", 'blob:']);
     assert.deepEqual(directives['frame-src'], ["'self'", 'https://dashboard.example.com']);
   });
 
