@@ -22,8 +22,8 @@ describe('content security policy', () => {
       'base-uri': ["'none'"],
       'frame-src': ["'self'", 'blob:', 'https://dashboard.example.com'],
       'connect-src': ["'self'", 'blob:'],
-      'img-src': ["'self'", 'data:', 'blob:'],
-      'media-src': ["'self'", 'blob:'],
+      'img-src': ["'self'", 'data:', 'blob:', ...EXTRA_HOSTS.img],
+      'media-src': ["'self'", 'blob:', ...EXTRA_HOSTS.media],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
     });

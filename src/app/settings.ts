@@ -4,6 +4,11 @@
  */
 const env = import.meta.env;
 
+/** A mini program version setting: 0, 1 or 2; anything else keeps the default. */
+function miniProgramType(value: string | undefined, fallback: number): number {
+  return value === '0' || value === '1' || value === '2' ? Number(value) : fallback;
+}
+
 export const settings = {
   /** The service host (scheme and host). Empty: the origin the app is served from. */
   serviceHost: (env.VITE_SERVICE_HOST as string | undefined) ?? '',
@@ -16,6 +21,10 @@ export const settings = {
   miniProgramId: (env.VITE_MINI_PROGRAM_ID as string | undefined) || 'gh_5e1f0c7d2a43',
   /** The company that insures the animals, shown beside adoption products. */
   insurerName: (env.VITE_INSURER_NAME as string | undefined) || '牧安财产保险',
+  /** The version of the mini program that the points payment opens (0 release, 1 development, 2 trial). */
+  miniProgramPayType: miniProgramType(env.VITE_MINI_PROGRAM_PAY_TYPE, 1),
+  /** The operator's Alipay payment-collection page, opened in the Alipay app from the exchange records. */
+  alipayCollectionLink: (env.VITE_ALIPAY_COLLECTION_LINK as string | undefined) || 'https://qr.alipay.com/pellavo',
   /** The service's article id of the privacy policy (the agreement rows and the settings menu open it). */
   privacyArticleId: '5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04',
   /** What the share sheets of the product details share: a link and a picture. */

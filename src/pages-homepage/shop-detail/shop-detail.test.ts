@@ -46,7 +46,8 @@ describe('goods detail', () => {
     expect(text(app, 'praise')).toBe('98.60%好评率');
     expect(all(app, 'review')).toHaveLength(2);
     const detail = one(app, 'detail-text');
-    expect(detail.textContent).toContain('好奶');
+    // The sanitiser loads with the first rich text shown.
+    await vi.waitFor(() => expect(detail.textContent).toContain('好奶'), { timeout: 5000 });
     expect(detail.classList).toContain('rich-text');
     expect(sent(standIn, '/app/goods/appraiseList')[0].search).toBe('currentPage=1&size=2&goodsId=201');
     expect(text(app, 'favourite')).toBe('收藏');
