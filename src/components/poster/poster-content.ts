@@ -1,5 +1,5 @@
 /** What the invitation poster shows and what its share sheet hands on. */
-import { settings, serviceOrigin } from '@/app/settings';
+import { serviceOrigin } from '@/app/settings';
 import type { Id } from '@/api/types';
 import type { InviteShare } from '@/api/types/account';
 import type { PosterBox, PosterItem } from './draw-poster';
@@ -35,26 +35,3 @@ export function posterItems(share: InviteShare, link: string): PosterItem[] {
     },
   ];
 }
-
-/** The mini program card of the invitation: the promoter's id goes as `scene`. */
-export function miniProgramCard(userId: Id | null | undefined) {
-  const scene = encodeURIComponent(userId == null ? '' : String(userId));
-  return {
-    id: settings.miniProgramId,
-    path: `pages/subordinate/subordinate?scene=${scene}`,
-    webUrl: `/#pages/subordinate/subordinate?scene=${scene}`,
-    type: 0,
-  };
-}
-
-export type ShareAction = 'session' | 'timeline' | 'miniProgram' | 'copy' | 'system';
-
-const ICONS = `${import.meta.env.BASE_URL}static/image/rewards`;
-
-export const SHARE_ENTRIES: { name: string; icon: string; action: ShareAction }[] = [
-  { name: '微信好友', icon: `${ICONS}/share-wechat.svg`, action: 'session' },
-  { name: '微信朋友圈', icon: `${ICONS}/share-moments.svg`, action: 'timeline' },
-  { name: '微信小程序', icon: `${ICONS}/share-weapp.svg`, action: 'miniProgram' },
-  { name: '复制', icon: `${ICONS}/share-link.svg`, action: 'copy' },
-  { name: '更多', icon: `${ICONS}/share-more.svg`, action: 'system' },
-];

@@ -5,6 +5,7 @@ import { openScreen, recordUi, tap, text } from '@/components/sign-in/testing';
 import { router } from '@/app/router';
 import { keepToken, keepUserInfo } from '@/app/session';
 import { settings } from '@/app/settings';
+import { useAppStore } from '@/app/store';
 import { platform, type ShareService } from '@/platform';
 import type { ShareMessage } from '@/platform/share';
 import type { PosterItem } from '@/components/poster/draw-poster';
@@ -46,6 +47,7 @@ beforeEach(() => {
   platform.device = { ...realDevice, saveImage: async (url) => (saves.push(url), saveAnswer) };
   platform.systemShare = { ...realSystemShare, copyText: async (t) => (copied.push(t), true) };
   platform.share = { getServices: async () => [weixin] };
+  useAppStore().SET_SWEIXIN(weixin);
 });
 
 afterEach(() => {
