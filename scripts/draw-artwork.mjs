@@ -825,9 +825,11 @@ function cowPortrait(kind) {
   return svg(S, S, pastureScene(S, S, { ...bgs[kind], cows, extras }));
 }
 
-function banner(kind) {
+/** A banner; without its headline for the mall, whose search bar lies over the banner's top. */
+function banner(kind, { headline = true } = {}) {
   const W = 750;
   const H = 340;
+  const words = (parts) => (headline ? parts.join('') : '');
   if (kind === 1) {
     return svg(
       W,
@@ -839,7 +841,7 @@ function banner(kind) {
           extras: cloud(560, 90, 0.6, 0.8) + tree(80, 260, 0.7) + barn(660, 250, 0.55),
           cows: [{ x: 250, y: 300, s: 0.8, coat: 'dairy', graze: true }, { x: 470, y: 310, s: 0.85, coat: 'beef', flip: true }],
         }),
-        text('绿色牧场 自然生长', 50, 96, { size: 46, color: BRAND_DARK, anchor: 'start', spacing: 4 }),
+        words([text('绿色牧场 自然生长', 50, 96, { size: 46, color: BRAND_DARK, anchor: 'start', spacing: 4 })]),
       ].join(''),
     );
   }
@@ -854,9 +856,11 @@ function banner(kind) {
         el('circle', { cx: 580, cy: 180, r: 190, fill: '#ffffff', opacity: 0.6 }),
         cowFace(570, 190, 0.68),
         heart(420, 80, 1.2),
-        text('认养一头牛', 60, 150, { size: 56, color: '#7a4b12', anchor: 'start', spacing: 4 }),
-        el('rect', { x: 60, y: 190, width: 200, height: 60, rx: 30, fill: BRAND }),
-        text('立即认养', 160, 231, { size: 28, color: '#ffffff' }),
+        words([
+          text('认养一头牛', 60, 150, { size: 56, color: '#7a4b12', anchor: 'start', spacing: 4 }),
+          el('rect', { x: 60, y: 190, width: 200, height: 60, rx: 30, fill: BRAND }),
+          text('立即认养', 160, 231, { size: 28, color: '#ffffff' }),
+        ]),
       ].join(''),
     );
   }
@@ -871,8 +875,10 @@ function banner(kind) {
       basket(560, 300, 0.6),
       milkBottle(690, 300, 0.72),
       g({ transform: 'translate(410 300) scale(0.35)' }, cheese(0, 0)),
-      text('产地直供', 60, 140, { size: 56, color: BRAND_DARK, anchor: 'start', spacing: 4 }),
-      text('新鲜到家', 60, 210, { size: 40, color: BRAND, anchor: 'start', spacing: 8, weight: 400 }),
+      words([
+        text('产地直供', 60, 140, { size: 56, color: BRAND_DARK, anchor: 'start', spacing: 4 }),
+        text('新鲜到家', 60, 210, { size: 40, color: BRAND, anchor: 'start', spacing: 8, weight: 400 }),
+      ]),
     ].join(''),
   );
 }
@@ -993,6 +999,7 @@ THEMES.forEach((theme, i) => {
 });
 ['dairy', 'beef', 'calf', 'herd'].forEach((kind, i) => jpeg(`static/image/sample/cow${i + 1}.jpg`, 600, 600, () => cowPortrait(kind)));
 [1, 2, 3].forEach((k) => jpeg(`static/image/sample/banner${k}.jpg`, 750, 340, () => banner(k)));
+[1, 2, 3].forEach((k) => jpeg(`static/image/sample/mall-banner${k}.jpg`, 750, 340, () => banner(k, { headline: false })));
 [0, 1, 2, 3, 4, 5].forEach((k) => jpeg(`static/image/sample/goods${k + 1}.jpg`, 600, 600, () => goods(k)));
 [1, 2].forEach((k) => jpeg(`static/image/sample/farm${k}.jpg`, 750, 420, () => farm(k)));
 [1, 2].forEach((k) => jpeg(`static/image/sample/live${k}.jpg`, 750, 420, () => liveStill(k)));

@@ -131,9 +131,10 @@ function seed() {
     { goodsId: '204', avatarUrl: `${SAMPLE}/avatar.png`, nickName: '周末下厨', createTime: serviceTime(-4 * DAY), rate: 3, context: '雪花一般，口感还可以。', imgUrl: '' },
   ];
   mall.banners = [
-    { imgUrl: `${SAMPLE}/banner1.jpg`, position: 0 },
-    { imgUrl: `${SAMPLE}/banner2.jpg`, position: 0 },
-    { imgUrl: `${SAMPLE}/banner3.jpg`, position: 0 },
+    // Pictures without a headline of their own: the mall's search bar lies over the top of the banner.
+    { imgUrl: `${SAMPLE}/mall-banner1.jpg`, position: 0 },
+    { imgUrl: `${SAMPLE}/mall-banner2.jpg`, position: 0 },
+    { imgUrl: `${SAMPLE}/mall-banner3.jpg`, position: 0 },
     { imgUrl: `${SAMPLE}/goods3.jpg`, position: 1 },
     { imgUrl: `${SAMPLE}/goods4.jpg`, position: 1 },
     { imgUrl: `${SAMPLE}/goods5.jpg`, position: 1 },
