@@ -11,6 +11,7 @@ export const ICONS = [
   'arrow-double-right',
   'arrow-down',
   'arrow-left',
+  'arrow-up',
   'card',
   'cart-o',
   'chat-o',
