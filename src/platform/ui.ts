@@ -87,6 +87,7 @@ export interface UiService {
 export const DEFAULT_TOAST_MS = 1500;
 
 let slot: 'empty' | 'toast' | 'loading' = 'empty';
+let prompts = 0;
 let slotTimer: ReturnType<typeof setTimeout> | undefined;
 
 function occupy(kind: 'toast' | 'loading', duration: number) {
@@ -130,10 +131,13 @@ export const browserUi: UiService = {
   async prompt({ title, content = '', placeholder = '', confirmText = '确定', cancelText = '取消' }) {
     const { showConfirmDialog } = await dialogs();
     let text = '';
+    // The dialog is drawn once and reused: a field of its own for each prompt starts empty.
+    const key = ++prompts;
     const field = () =>
       h('div', { class: 'platform-prompt' }, [
         content ? h('div', { class: 'platform-prompt__message', style: { marginBottom: '10px' } }, content) : null,
         h('input', {
+          key,
           class: 'platform-prompt__input',
           type: 'text',
           placeholder,

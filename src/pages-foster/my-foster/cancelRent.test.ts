@@ -104,7 +104,7 @@ describe('early cancellation', () => {
     expect(refunds()).toHaveLength(1);
     expect(refunds()[0].method).toBe('POST');
     await until(() => expect(useAppStore().userInfo.balance).toBe(balance + 300));
-    expect(platform.storage.get<{ balance: number }>('userInfo')?.balance).toBe(balance + 300);
+    expect((platform.storage.get('userInfo') as { balance?: number }).balance).toBe(balance + 300);
     one(app, 'confirm').click();
     await settle(30);
     expect(ui.modals).toHaveLength(1);

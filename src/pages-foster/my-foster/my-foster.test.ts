@@ -109,8 +109,8 @@ describe('my adoptions: the adoption tabs', () => {
     ['a share of a group, ending in 3.5 days', { productType: 0, num: 4, cattleType: 1, finishTime: 3.5, expectIncome: 12.8 }, { shares: '(已拼4份)', kind: '奶牛', left: '3天', label: '预计日收益', income: '12.8元' }],
     ['a whole animal that may end any time', { productType: 1, cattleType: 0, finishTime: '', expectIncome: 2600 }, { shares: null, kind: '肉牛', left: '随退', label: '预计总收益', income: '2600元' }],
     ['an adoption that has ended', { status: 2, productType: 1, cattleType: 0, finishTime: 40, expectIncome: 2600 }, { shares: null, kind: '肉牛', left: '已到期', label: '预计总收益', income: '2600元' }],
-  ])('a card for %s', async (_, fields, shown) => {
-    const [order] = ordersOf(Number(fields.status ?? 1), 1);
+  ])('a card for %s', async (_, fields: { status?: number; finishTime: number | string }, shown) => {
+    const [order] = ordersOf(fields.status ?? 1, 1);
     const { finishTime, ...rest } = fields;
     Object.assign(order, rest, {
       finishTime: typeof finishTime === 'number' ? new Date(Date.now() + finishTime * 86_400_000).toISOString().slice(0, 19).replace('T', ' ') : finishTime,
