@@ -257,6 +257,21 @@ describe('my adoptions: food', () => {
     expect(foodAsked()).toEqual(['currentPage=1&size=10', 'currentPage=2&size=10', 'currentPage=3&size=10']);
   });
 
+  it('a failed food page keeps the rows and shows no end; the next bottom asks for that page again', async () => {
+    foodOrders(15);
+    const app = await openMine();
+    await tap(app, 'section-食材');
+    standIn.fault('/app/businessOrder/userOrderList', { kind: 'code', code: 500, msg: '服务繁忙' }, { times: 1 });
+    reachBottom();
+    await until(() => expect(titles(ui)).toEqual(['服务繁忙']));
+    await settle(20);
+    expect(all(app, 'food-row')).toHaveLength(10);
+    expect(one(app, 'food-more').getAttribute('data-status')).toBe('loadmore');
+    reachBottom();
+    await until(() => expect(all(app, 'food-row')).toHaveLength(15));
+    expect(foodAsked()).toEqual(['currentPage=1&size=10', 'currentPage=2&size=10', 'currentPage=2&size=10']);
+  });
+
   it('reaching the bottom while the adoptions are shown asks for no food page', async () => {
     foodOrders(25);
     await openMine();
