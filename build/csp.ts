@@ -71,7 +71,7 @@ export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', map
     ['base-uri', ["'none'"]],
     // blob: is a document the app holds itself (a contract PDF it fetched signed in).
     ['frame-src', ["'self'", 'blob:', ...dashboardOrigin(dashboardUrl), ...EXTRA_HOSTS.frame]],
-    // The PDF viewer reads the document the app holds (blob:).
+    // The PDF viewer reads the document the app holds, and uploads read the pictures the user chose (blob:).
     ['connect-src', ["'self'", 'blob:', ...service, ...EXTRA_HOSTS.connect, ...(dev ? ['ws:', 'wss:'] : [])]],
     // Chosen pictures and the canvas poster are blob: and data: pictures.
     ['img-src', ["'self'", 'data:', 'blob:', ...service, ...tileSource(mapTiles), ...EXTRA_HOSTS.img]],

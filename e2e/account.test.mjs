@@ -55,6 +55,7 @@ describe('addresses', () => {
   it('add with a trimmed phone, then edit and delete', async () => {
     const { page, context } = await openApp({ hash: LIST, storage: signedIn });
     await waitForRoute(page, LIST);
+    await topScreen(page).locator('[data-test="address-text"]').first().waitFor();
     const before = await topScreen(page).locator('[data-test="address-text"]').count();
     await tap(page, 'add');
     await waitForRoute(page, '/pages-homepage/shop-detail/addressAdd');
@@ -86,6 +87,8 @@ describe('picking and editing a delivery address', () => {
     await waitForRoute(page, LIST);
     await topScreen(page).locator('[data-test="edit"]').first().click();
     await waitForRoute(page, '/pages-homepage/shop-detail/addressAdd');
+    // The form fills in the address when it arrives; typing before that is overwritten.
+    await page.waitForFunction(() => document.querySelector('.page-host--active [data-test="name"] input')?.value);
     await fill(page, 'name', '王大牧');
     await tap(page, 'save');
     await expectToast(page, '修改成功');

@@ -71,7 +71,7 @@ describe('my adoptions', () => {
     assert.equal(await cards(page, '认养中').count(), 10);
     await scrollToEnd(page, '认养中');
     await cards(page, '认养中').nth(11).waitFor();
-    await list(page, '认养中').locator('[data-test="load-more"][data-status="nomore"]').waitFor();
+    await list(page, '认养中').locator('[data-test="load-more"][data-status="none"]').waitFor();
     await scrollToEnd(page, '认养中');
     await page.waitForTimeout(300);
     assert.deepEqual((await sent('/app/order/list')).map((r) => r.query), [

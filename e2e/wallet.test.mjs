@@ -17,7 +17,8 @@ const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
 const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
 const fill = (page, name, text) => topScreen(page).locator(`[data-test="${name}"] input, input[data-test="${name}"]`).first().fill(text);
 const text = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().innerText();
-const back = (page) => topScreen(page).locator('.header-bar__back').first().click();
+/** The header's back arrow, whichever header the screen draws. */
+const back = (page) => topScreen(page).locator('button[aria-label="返回"]').first().click();
 /** The in-screen dialog (withdrawal password, SMS code) that is open. */
 const dialog = (page) => page.locator('.van-dialog:visible');
 /** Picks an answer in a stand-in sheet. */

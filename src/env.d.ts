@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE_URL?: string;
   readonly VITE_IOS_STORE_LINK?: string;
   readonly VITE_MINI_PROGRAM_ID?: string;
+  readonly VITE_MINI_PROGRAM_PAY_TYPE?: string;
+  readonly VITE_ALIPAY_COLLECTION_LINK?: string;
   readonly VITE_DASHBOARD_URL?: string;
   readonly VITE_DASHBOARD_TOKEN?: string;
   readonly VITE_DASHBOARD_APP_ID?: string;

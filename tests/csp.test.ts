@@ -22,8 +22,8 @@ describe('content security policy', () => {
       'base-uri': ["'none'"],
       'frame-src': ["'self'", 'blob:', 'https://dashboard.example.com'],
       'connect-src': ["'self'", 'blob:'],
-      'img-src': ["'self'", 'data:', 'blob:'],
-      'media-src': ["'self'", 'blob:'],
+      'img-src': ["'self'", 'data:', 'blob:', ...EXTRA_HOSTS.img],
+      'media-src': ["'self'", 'blob:', ...EXTRA_HOSTS.media],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
     });
@@ -63,7 +63,7 @@ describe('content security policy', () => {
 
   it('the map tiles’ host may serve pictures, and nothing else', () => {
     const d = directives(contentSecurityPolicy({ mapTiles: 'https://tiles.example.cn/{z}/{x}/{y}.png' }));
-    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://tiles.example.cn']);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://tiles.example.cn', ...EXTRA_HOSTS.img]);
     expect(Object.entries(d).filter(([, s]) => s.includes('https://tiles.example.cn')).map(([n]) => n)).toEqual(['img-src']);
   });
 
@@ -147,7 +147,7 @@ describe('the policy in the pages', () => {
         const policy = /content="([^"]*)"/.exec(html)?.[1] ?? '';
         expect(directives(policy)['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test']);
         expect(directives(policy)['frame-src']).toEqual(["'self'", 'blob:', 'https://dash.pellavo.test']);
-        expect(directives(policy)['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.pellavo.test', 'https://*.tiles.pellavo.test']);
+        expect(directives(policy)['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.pellavo.test', 'https://*.tiles.pellavo.test', ...EXTRA_HOSTS.img]);
       }
     });
 

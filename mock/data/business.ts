@@ -204,12 +204,14 @@ function seed() {
     }),
   ];
   business.lives = [
-    { id: '501', title: '锡林郭勒一号牧场·牛舍', liveUrl: 'static/video/sample/live1.mp4', coverUrl: `${SAMPLE}/live1.jpg`, pastureName: '锡林郭勒一号牧场' },
+    { id: '501', title: '锡林郭勒一号牧场·牛舍', liveUrl: 'static/video/sample/live1/index.m3u8', coverUrl: `${SAMPLE}/live1.jpg`, pastureName: '锡林郭勒一号牧场' },
     { id: '502', title: '呼伦贝尔奶源牧场·挤奶厅', liveUrl: 'static/video/sample/live2.mp4', coverUrl: `${SAMPLE}/live2.jpg`, pastureName: '呼伦贝尔奶源牧场' },
+    { id: '503', title: '科尔沁肉牛基地·运动场', liveUrl: 'static/video/sample/ranch2.mp4', coverUrl: `${SAMPLE}/farm2.jpg`, pastureName: '科尔沁肉牛基地' },
   ];
   business.comments = new Map([
     ['501', [{ nickName: '草原小赵', content: '今天的小牛好精神！' }, { nickName: '牧歌', content: '什么时候放牧？' }]],
     ['502', []],
+    ['503', [{ nickName: '奶茶不加糖', content: '牛牛在晒太阳～' }]],
   ]);
   business.favourites = [
     { userId: '1001', type: 1, productId: '102', createTime: serviceTime(-5 * DAY) },

@@ -121,7 +121,8 @@ on('GET', '/app/commander/share', (req) => {
     qrCode: 'static/image/sample/pasture.png',
     avatar: user.avatarUrl,
     name: user.nickName || user.mobile,
-    bgUrl: 'static/image/sample/banner2.jpg',
+    // A portrait background of the poster's proportions (621 x 1104).
+    bgUrl: 'static/image/rewards/poster-bg.svg',
     color: '#ffffff',
   };
 });

@@ -7,6 +7,7 @@ import { UNSAFE_HTML } from '../data/unsafe-html.ts';
 const SAMPLE_AVATAR = 'static/image/sample/avatar.png';
 
 export interface SampleDreamApplication {
+  id: string;
   title: string;
   profile: string;
   coverUrl: string;
@@ -130,20 +131,20 @@ function seed() {
   });
   listed('commander', { title: '推广员说明', content: `${p('邀请好友认养即可获得佣金。')}${p('佣金可随时申请提现。')}` });
   content.videos = [
-    { img: 'static/image/sample/farm1.jpg', videoUrl: 'static/video/sample/live1.mp4' },
-    { img: 'static/image/sample/live1.jpg', videoUrl: 'static/video/sample/live2.mp4' },
-    { img: 'static/image/sample/cow1.jpg', videoUrl: 'static/video/sample/live1.mp4' },
+    { img: 'static/image/sample/farm1.jpg', videoUrl: 'static/video/sample/ranch1.mp4' },
+    { img: 'static/image/sample/live1.jpg', videoUrl: 'static/video/sample/ranch2.mp4' },
+    { img: 'static/image/sample/cow1.jpg', videoUrl: 'static/video/sample/live2.mp4' },
   ];
   content.dreams = [
-    { coverUrl: 'static/image/sample/cow1.jpg', title: '给山里的孩子一杯奶', label: '助学', introduction: '为乡村小学的孩子认养一头奶牛，每天一杯鲜奶。', adoptionPrice: 5000, productId: '101' },
-    { coverUrl: 'static/image/sample/cow4.jpg', title: '返乡青年的第一头牛', label: '创业', introduction: '帮助返乡青年开始自己的养殖事业。', adoptionPrice: 12000, productId: '104' },
+    { coverUrl: 'static/image/sample/cow1.jpg', title: '给山里的孩子一杯奶', label: '助学', introduction: '为乡村小学的孩子认养一头奶牛，每天一杯鲜奶。', adoptionPrice: 5000, productId: '103' },
+    { coverUrl: 'static/image/sample/cow4.jpg', title: '返乡青年的第一头牛', label: '创业', introduction: '帮助返乡青年开始自己的养殖事业。', adoptionPrice: 12000, productId: '102' },
   ];
   content.dreamHelpers = [
     { title: '给山里的孩子一杯奶', label: '助学', introduction: '已为 3 所小学送去鲜奶。', name: '王老师', hmTitle: '乡村教师', profile: '在草原小学任教 12 年。', adoptionPrice: 5000, claimed: 3200 },
     { title: '返乡青年的第一头牛', label: '创业', introduction: '首批牛犊已入栏。', name: '阿木尔', hmTitle: '返乡青年', profile: '农业大学毕业后回到家乡。', adoptionPrice: 12000, claimed: 8600 },
   ];
   content.dreamApplications = new Map([
-    ['2001', { title: '牧区合作社', profile: '带动 20 户牧民共同养殖。', coverUrl: SAMPLE_AVATAR, proves: JSON.stringify(['static/image/sample/farm1.jpg']), status: 1, createTime: serviceTime(-30 * 24 * 3600 * 1000), updateTime: serviceTime(-29 * 24 * 3600 * 1000) }],
+    ['2001', { id: '3001', title: '牧区合作社', profile: '带动 20 户牧民共同养殖。', coverUrl: SAMPLE_AVATAR, proves: JSON.stringify(['static/image/sample/farm1.jpg']), status: 1, createTime: serviceTime(-30 * 24 * 3600 * 1000), updateTime: serviceTime(-29 * 24 * 3600 * 1000) }],
   ]);
   content.tickerSamples = [
     { avatarUrl: SAMPLE_AVATAR, nickName: '草原小赵', varieties: '锡林郭勒草原奶牛' },
@@ -256,6 +257,7 @@ on('POST', '/app/dream/apply', (req) => {
   const coverUrl = cover ? 'static/image/sample/avatar.png' : text(body.coverUrl);
   if (!coverUrl) throw new Fail(500, '请上传个人照片');
   // Pictures kept from an earlier application come back in `proves`; new ones are added after them.
+  // Only the service's own addresses of that application can be kept.
   let kept: string[] = [];
   try {
     const parsed: unknown = JSON.parse(text(body.proves) || '[]');
@@ -263,9 +265,12 @@ on('POST', '/app/dream/apply', (req) => {
   } catch {
     kept = [];
   }
+  const stored = existing ? (JSON.parse(existing.proves) as string[]) : [];
+  if (kept.some((p) => !stored.includes(p))) throw new Fail(500, '证明材料地址无效');
   const proves = [...kept, ...proofs.map((_f, i) => storedPicture(kept.length + i))];
   if (!proves.length) throw new Fail(500, '请上传证明材料');
   const now = serviceTime();
-  content.dreamApplications.set(userId, { title, profile, coverUrl, proves: JSON.stringify(proves), status: 0, createTime: existing?.createTime ?? now, updateTime: now });
+  const id = existing?.id ?? String(3000 + content.dreamApplications.size + 1);
+  content.dreamApplications.set(userId, { id, title, profile, coverUrl, proves: JSON.stringify(proves), status: 0, createTime: existing?.createTime ?? now, updateTime: now });
   return null;
 });

@@ -12,7 +12,11 @@
  */
 export const EXTRA_HOSTS: Readonly<Record<'img' | 'media' | 'connect' | 'frame', readonly string[]>> = {
   /** Pictures (`<img>`, backgrounds, video posters). */
-  img: [],
+  img: [
+    // WeChat avatars of users who signed in with WeChat: the promoter's poster and the invited users.
+    'https://thirdwx.qlogo.cn',
+    'https://wx.qlogo.cn',
+  ],
   /** Video and audio. */
   media: [],
   /** Requests the app sends itself (fetch, XHR, web sockets). */

@@ -4,6 +4,11 @@
  */
 const env = import.meta.env;
 
+/** A mini program version setting: 0, 1 or 2; anything else keeps the default. */
+function miniProgramType(value: string | undefined, fallback: number): number {
+  return value === '0' || value === '1' || value === '2' ? Number(value) : fallback;
+}
+
 export const settings = {
   /** The service host (scheme and host). Empty: the origin the app is served from. */
   serviceHost: (env.VITE_SERVICE_HOST as string | undefined) ?? '',
@@ -25,6 +30,10 @@ export const settings = {
   mapTiles: (env.VITE_MAP_TILES as string | undefined) ?? '',
   /** The credit line the tile provider asks for, shown as text on the map. */
   mapTilesAttribution: (env.VITE_MAP_TILES_ATTRIBUTION as string | undefined) ?? '',
+  /** The version of the mini program that the points payment opens (0 release, 1 development, 2 trial). */
+  miniProgramPayType: miniProgramType(env.VITE_MINI_PROGRAM_PAY_TYPE, 1),
+  /** The operator's Alipay payment-collection page, opened in the Alipay app from the exchange records. */
+  alipayCollectionLink: (env.VITE_ALIPAY_COLLECTION_LINK as string | undefined) || 'https://qr.alipay.com/pellavo',
   /** The service's article id of the privacy policy (the agreement rows and the settings menu open it). */
   privacyArticleId: '5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04',
   /** What the share sheets of the product details share: a link and a picture. */
@@ -45,6 +54,13 @@ export const settings = {
     token: env.VITE_DASHBOARD_TOKEN ?? '',
     appId: env.VITE_DASHBOARD_APP_ID ?? '',
     pid: env.VITE_DASHBOARD_PID ?? '',
+  },
+  /** The video the live detail showcase plays (a file on the operator's file host). */
+  liveDetailVideoUrl: (env.VITE_LIVE_DETAIL_VIDEO_URL as string | undefined) || 'static/video/sample/showcase.mp4',
+  /** The names on the dream-help board: the partner charity foundation and the operator's group. */
+  dreamHelp: {
+    foundation: (env.VITE_DREAM_FOUNDATION as string | undefined) || '草原公益基金会',
+    group: (env.VITE_DREAM_GROUP as string | undefined) || '布拉康畜牧集团',
   },
 };
 

@@ -169,7 +169,7 @@ describe('restoring the sign-in', () => {
 
 describe('share service and push', () => {
   it('keeps the weixin service, or none when the phone has none or the lookup fails', async () => {
-    const weixin = { id: 'weixin', description: '', launchMiniProgram: () => undefined, send: async () => undefined };
+    const weixin = { id: 'weixin', description: '', launchMiniProgram: async () => true, send: async () => undefined };
     platform.share = { getServices: async () => [{ ...weixin, id: 'qq' }, weixin] };
     await getWeixinService();
     expect(useAppStore().sweixin).toStrictEqual(weixin);

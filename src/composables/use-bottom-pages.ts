@@ -1,13 +1,13 @@
 /**
  * The mall's paged lists: reaching the bottom of the screen asks for the next
  * page a moment later, unless one is on its way or the last one is in; the
- * load-more line reads "nomore" after every page that arrives. The wait ends
+ * load-more line reads as ended after every page that arrives. The wait ends
  * with the screen.
  */
 import { ref } from 'vue';
 import { onReachBottom, onUnload } from '@/app/router';
 import type { PagedList } from './use-paged-list';
-import type { LoadMoreStatus } from '@/components/load-more/load-more.vue';
+import type { LoadMoreStatus } from './load-more-status';
 
 export interface BottomPagesOptions {
   /** Wait between reaching the bottom and asking. */
@@ -17,7 +17,7 @@ export interface BottomPagesOptions {
 }
 
 export function useBottomPages<T>(list: PagedList<T>, options: BottomPagesOptions) {
-  const status = ref<LoadMoreStatus>('loadmore');
+  const status = ref<LoadMoreStatus>('more');
   let waiting: ReturnType<typeof setTimeout> | undefined;
 
   /**
@@ -27,7 +27,7 @@ export function useBottomPages<T>(list: PagedList<T>, options: BottomPagesOption
   async function load(): Promise<boolean> {
     await list.loadMore();
     if (list.loading.value || list.failed.value) return false;
-    status.value = 'nomore';
+    status.value = 'none';
     return true;
   }
 
@@ -40,7 +40,7 @@ export function useBottomPages<T>(list: PagedList<T>, options: BottomPagesOption
   onReachBottom(() => {
     if ((options.pages && !options.pages()) || waiting !== undefined || list.loading.value) return;
     if (list.finished.value) {
-      status.value = 'nomore';
+      status.value = 'none';
       return;
     }
     status.value = 'loading';

@@ -1,6 +1,6 @@
 /** Location, pictures, and opening other apps or links. */
 import { choose } from './chooser';
-import { serviceOrigin } from '@/app/settings';
+import { visitOtherApp } from './other-app';
 
 export interface Position {
   latitude: number;
@@ -14,6 +14,7 @@ export interface DeviceService {
   /** Lets the user pick pictures; hands back local addresses of the files. */
   chooseImages(count: number, quality?: number): Promise<string[]>;
   previewImages(urls: string[], current?: number): void;
+  /** Saves a picture to the photo album; false when it could not be written (no permission, say). */
   saveImage(url: string): Promise<boolean>;
   /**
    * Opens another app by its scheme (`alipays://…`), or a web link. Says
@@ -27,30 +28,6 @@ export type OpenUrlOutcome = 'opened' | 'failed';
 export interface OpenUrlOptions {
   /** The Android package expected to take the link. */
   packageHint?: string;
-}
-
-/** Names of the apps the stand-in knows by their link schemes. */
-const APPS: Record<string, string> = { alipays: '支付宝', alipay: '支付宝', weixin: '微信' };
-
-/**
- * The service stand-in hears of every app link the stand-in phone opened, as
- * the other app would have told the service (an Alipay authorisation, say).
- */
-async function tellStandIn(url: string): Promise<void> {
-  try {
-    await fetch(`${serviceOrigin()}/__mock/opened`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ url }),
-    });
-  } catch {
-    /* no stand-in service: nothing to tell */
-  }
-}
-
-/** Back from the other app: the page is shown again, as when the phone returns to the app. */
-function backFromOtherApp(): void {
-  document.dispatchEvent(new Event('visibilitychange'));
 }
 
 export const browserDevice: DeviceService & { opened: string[] } = {
@@ -77,25 +54,23 @@ export const browserDevice: DeviceService & { opened: string[] } = {
       m.showImagePreview({ images: urls, startPosition: current }),
     );
   },
+  /** Stand-in album: the person chooses whether the album could be written; a saved picture is downloaded. */
   async saveImage(url) {
+    const pick = await choose('保存到相册（模拟）', ['保存成功', '无相册权限']);
+    if (pick !== 0) return false;
     const a = document.createElement('a');
     a.href = url;
     a.download = 'pellavo.png';
     a.click();
     return true;
   },
+  /** A web link opens in a new window; another app's link goes to the stand-in of that app. */
   async openUrl(url) {
     this.opened.push(url);
     if (/^https?:\/\//i.test(url)) {
       window.open(url, '_blank', 'noopener');
       return 'opened';
     }
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
-    const app = APPS[scheme] ?? '其他应用';
-    const pick = await choose(`打开${app}（模拟）`, [`已打开${app}，返回 Pellavo`, `本机未安装${app}`]);
-    if (pick !== 0) return 'failed';
-    await tellStandIn(url);
-    backFromOtherApp();
-    return 'opened';
+    return visitOtherApp(url);
   },
 };

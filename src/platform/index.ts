@@ -12,6 +12,7 @@ import { browserShare, browserSystemShare, type ShareServices, type SystemShareS
 import { standInPayment, type PaymentService } from './payment';
 import { standInWechat, type WechatService } from './wechat';
 import { browserDevice, type DeviceService } from './device';
+import { browserKeyboard, type KeyboardService } from './keyboard';
 
 export interface Platform {
   storage: KeyValueStore;
@@ -24,6 +25,7 @@ export interface Platform {
   payment: PaymentService;
   wechat: WechatService;
   device: DeviceService;
+  keyboard: KeyboardService;
 }
 
 export const platform: Platform = {
@@ -37,9 +39,11 @@ export const platform: Platform = {
   payment: standInPayment,
   wechat: standInWechat,
   device: browserDevice,
+  keyboard: browserKeyboard,
 };
 
 export type { KeyValueStore, UiService, RuntimeService, WebViewService, PushService, ShareServices, SystemShareService, PaymentService, WechatService, DeviceService };
+export type { KeyboardService } from './keyboard';
 export type { ShareService, ShareMessage, SystemShareContent, SystemShareOutcome } from './share';
 export type { PayOutcome, PayProvider } from './payment';
 export type { WechatSignIn, WechatAuthResult } from './wechat';

@@ -16,7 +16,7 @@ const OUTCOMES: PayOutcome[] = ['paid', 'failed', 'cancelled'];
  * A real provider tells the service itself that an order was paid; the
  * stand-in provider tells the service stand-in, so the order's status follows.
  */
-async function notifyStandIn(orderInfo: unknown): Promise<void> {
+export async function notifyStandIn(orderInfo: unknown): Promise<void> {
   try {
     await fetch(`${serviceOrigin()}/__mock/paid`, {
       method: 'POST',

@@ -4,6 +4,7 @@
  */
 import { deviceFlags } from './flags';
 import { choose } from './chooser';
+import { visitMiniProgram } from './other-app';
 
 export interface MiniProgramLaunch {
   id: string;
@@ -25,7 +26,8 @@ export interface ShareMessage {
 export interface ShareService {
   id: string;
   description: string;
-  launchMiniProgram(launch: MiniProgramLaunch): void;
+  /** Opens a mini program page; false when WeChat could not open it. */
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
   send(message: ShareMessage): Promise<void>;
 }
 
@@ -51,7 +53,7 @@ export interface SystemShareService {
   share(content: SystemShareContent): Promise<SystemShareOutcome>;
 }
 
-/** Stand-in WeChat: remembers what it was asked to do. */
+/** Stand-in WeChat: remembers what it was asked to do; the person plays the mini program. */
 export const standInWeixin: ShareService & { launched: MiniProgramLaunch[]; sent: ShareMessage[] } = {
   id: 'weixin',
   description: '微信',
@@ -59,6 +61,7 @@ export const standInWeixin: ShareService & { launched: MiniProgramLaunch[]; sent
   sent: [],
   launchMiniProgram(launch) {
     this.launched.push(launch);
+    return visitMiniProgram(launch.path);
   },
   async send(message) {
     this.sent.push(message);

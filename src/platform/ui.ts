@@ -42,7 +42,7 @@ async function dialogs() {
   return { showDialog, showConfirmDialog };
 }
 
-export type ToastIcon = 'none' | 'loading' | 'success';
+export type ToastIcon = 'none' | 'loading' | 'success' | 'error';
 
 export interface ToastOptions {
   title: string;
@@ -102,6 +102,7 @@ export const browserUi: UiService = {
     withToasts(({ showToast, showLoadingToast }) => {
       if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask });
       else if (icon === 'success') showToast({ type: 'success', message: title, duration, forbidClick: mask });
+      else if (icon === 'error') showToast({ type: 'fail', message: title, duration, forbidClick: mask });
       else showToast({ message: title, duration, forbidClick: mask, wordBreak: 'break-word' });
     });
   },

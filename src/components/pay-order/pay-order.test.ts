@@ -179,11 +179,13 @@ describe.each(VARIANTS)('$name pay screen', (variant) => {
     expect(payButton(app).textContent?.trim()).toBe('确认支付');
     expect(payButton(app).disabled).toBe(false);
     expect(payButton(app).getAttribute('style')?.toLowerCase()).toContain(variant.colour);
+    // Waiting moves the faked clock on by its polling interval, so the seconds left depend on how long the reply took.
     await eventually(() => expect(sent(variant.statusPath).map((r) => r.query)).toEqual([{ orderId: order.id }]));
     await tick(app);
-    expect(text(app, 'time-left')).toBe('支付剩余时间：0:9:59');
+    const first = /^支付剩余时间：0:9:(\d+)$/.exec(text(app, 'time-left'));
+    expect(first).not.toBeNull();
     await tick(app, 60);
-    expect(text(app, 'time-left')).toBe('支付剩余时间：0:8:59');
+    expect(text(app, 'time-left')).toBe(`支付剩余时间：0:8:${first![1]}`);
     expect(router.top()?.route).toBe(variant.route);
   });
 

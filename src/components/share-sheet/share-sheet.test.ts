@@ -15,7 +15,7 @@ let toasts: string[];
 const weixin: ShareService = {
   id: 'weixin',
   description: '微信',
-  launchMiniProgram: () => undefined,
+  launchMiniProgram: async () => true,
   send: async (m) => void sent.push(m),
 };
 

@@ -41,12 +41,12 @@ describe('my adoptions: the adoption tabs', () => {
     const app = await openMine();
     expect(asked()).toEqual(['currentPage=1&size=10&status=1']);
     expect(cards(app, '认养中')).toHaveLength(10);
-    expect(lineOf(app, '认养中')?.getAttribute('data-status')).toBe('loadmore');
+    expect(lineOf(app, '认养中')?.getAttribute('data-status')).toBe('more');
     expect(one(app, 'tab-认养中').classList).toContain('my-foster__tab--on');
     scrollToEnd(app, '认养中');
     scrollToEnd(app, '认养中');
     await until(() => expect(cards(app, '认养中')).toHaveLength(12));
-    expect(lineOf(app, '认养中')?.textContent?.trim()).toBe('没有更多了');
+    expect(lineOf(app, '认养中')?.textContent?.trim()).toBe('没有更多数据了');
     scrollToEnd(app, '认养中');
     await settle(50);
     expect(asked()).toEqual(['currentPage=1&size=10&status=1', 'currentPage=2&size=10&status=1']);
@@ -56,7 +56,7 @@ describe('my adoptions: the adoption tabs', () => {
   it('exactly ten orders: the service says there are no more, so the end asks for nothing', async () => {
     ordersOf(1, 10);
     const app = await openMine();
-    expect(lineOf(app, '认养中')?.getAttribute('data-status')).toBe('nomore');
+    expect(lineOf(app, '认养中')?.getAttribute('data-status')).toBe('none');
     scrollToEnd(app, '认养中');
     await settle(50);
     expect(asked()).toHaveLength(1);
@@ -70,7 +70,7 @@ describe('my adoptions: the adoption tabs', () => {
     await until(() => expect(titles(ui)).toEqual(['服务繁忙']));
     await settle(20);
     expect(cards(app, '认养中')).toHaveLength(10);
-    expect(lineOf(app, '认养中')?.getAttribute('data-status')).toBe('loadmore');
+    expect(lineOf(app, '认养中')?.getAttribute('data-status')).toBe('more');
     scrollToEnd(app, '认养中');
     await until(() => expect(cards(app, '认养中')).toHaveLength(15));
     expect(asked()).toEqual(['currentPage=1&size=10&status=1', 'currentPage=2&size=10&status=1', 'currentPage=2&size=10&status=1']);
@@ -242,7 +242,7 @@ describe('my adoptions: food', () => {
     const app = await openMine();
     await tap(app, 'section-食材');
     expect(all(app, 'food-row')).toHaveLength(10);
-    expect(one(app, 'food-more').getAttribute('data-status')).toBe('loadmore');
+    expect(one(app, 'food-more').getAttribute('data-status')).toBe('more');
     expect(text(app, 'food-name')).toBe('食材1');
     expect(text(app, 'food-amount')).toBe('￥88');
     reachBottom();
@@ -266,7 +266,7 @@ describe('my adoptions: food', () => {
     await until(() => expect(titles(ui)).toEqual(['服务繁忙']));
     await settle(20);
     expect(all(app, 'food-row')).toHaveLength(10);
-    expect(one(app, 'food-more').getAttribute('data-status')).toBe('loadmore');
+    expect(one(app, 'food-more').getAttribute('data-status')).toBe('more');
     reachBottom();
     await until(() => expect(all(app, 'food-row')).toHaveLength(15));
     expect(foodAsked()).toEqual(['currentPage=1&size=10', 'currentPage=2&size=10', 'currentPage=2&size=10']);

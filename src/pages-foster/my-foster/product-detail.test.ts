@@ -343,7 +343,7 @@ describe('adoption product detail: favourites and customer service', () => {
 
   it('customer service launches the mini program, or says the phone has no WeChat', async () => {
     const launched: unknown[] = [];
-    const weixin: ShareService = { id: 'weixin', description: '', launchMiniProgram: (l) => void launched.push(l), send: async () => undefined };
+    const weixin: ShareService = { id: 'weixin', description: '', launchMiniProgram: async (l) => (launched.push(l), true), send: async () => undefined };
     const alerts: string[] = [];
     platform.ui = { ...platform.ui, alert: async (m) => void alerts.push(m) };
     const app = await open();

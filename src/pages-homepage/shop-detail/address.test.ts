@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, settle, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
+import { trackReplies } from '../../../tests/replies';
 import { router, type Query } from '@/app/router';
 import { keepToken } from '@/app/session';
 import { platform } from '@/platform';
@@ -9,6 +10,7 @@ import { SAMPLE_TOKEN } from '~mock/session';
 import { addresses } from '~mock/data/addresses';
 
 const standIn = useStandIn();
+const replies = trackReplies();
 const LIST = '/pages-homepage/shop-detail/onAddressList';
 const FORM = '/pages-homepage/shop-detail/addressAdd';
 const realUi = platform.ui;
@@ -43,6 +45,8 @@ async function untilShown(app: MountedApp, route: string) {
 async function open(route: string, query: Query = {}): Promise<MountedApp> {
   const app = await mountApp(route, query);
   await untilShown(app, route);
+  // Every reply the screen asked for has reached it.
+  await replies.settled();
   return app;
 }
 
@@ -93,7 +97,10 @@ describe('address list', () => {
 
   it('shows no empty state while the first load is under way', async () => {
     standIn.fault('/app/center/addressList', { kind: 'delay', ms: 300 }, { times: 1 });
-    const app = await open(LIST);
+    const app = await mountApp(LIST);
+    await untilShown(app, LIST);
+    expect(sent('/app/center/addressList')).toHaveLength(1);
+    expect(all(app, 'address-row')).toHaveLength(0);
     expect(all(app, 'empty')).toHaveLength(0);
     await settle(400);
     expect(all(app, 'address-row')).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
@@ -46,7 +46,8 @@ describe('goods detail', () => {
     expect(text(app, 'praise')).toBe('98.60%好评率');
     expect(all(app, 'review')).toHaveLength(2);
     const detail = one(app, 'detail-text');
-    expect(detail.textContent).toContain('好奶');
+    // The sanitiser loads with the first rich text shown.
+    await vi.waitFor(() => expect(detail.textContent).toContain('好奶'), { timeout: 5000 });
     expect(detail.classList).toContain('rich-text');
     expect(sent(standIn, '/app/goods/appraiseList')[0].search).toBe('currentPage=1&size=2&goodsId=201');
     expect(text(app, 'favourite')).toBe('收藏');

@@ -40,13 +40,13 @@ describe('reviews list', () => {
     // Not before 500 ms, and only once.
     expect(pages()).toEqual(['currentPage=1&size=10&goodsId=201']);
     await cards(app, 20);
-    expect(status(app)).toBe('nomore');
+    expect(status(app)).toBe('none');
     reachBottom();
     await cards(app, 25);
     reachBottom();
     await settle(700);
     expect(pages()).toEqual(['currentPage=1&size=10&goodsId=201', 'currentPage=2&size=10&goodsId=201', 'currentPage=3&size=10&goodsId=201']);
-    expect(status(app)).toBe('nomore');
+    expect(status(app)).toBe('none');
   });
 
   it('album: three of five pictures; none for an empty list; stars as many as the rating', async () => {
@@ -72,7 +72,7 @@ describe('reviews list', () => {
     await until(() => expect(pages()).toHaveLength(1));
     await settle(30);
     expect(all(app, 'review')).toHaveLength(0);
-    expect(status(app)).toBe('loadmore');
+    expect(status(app)).toBe('more');
     reachBottom();
     await cards(app, 10);
     standIn.fault('/app/goods/appraiseList', { kind: 'network' }, { times: 1 });

@@ -62,7 +62,7 @@ describe('mall orders', () => {
     reachBottom();
     await settle(700);
     expect(asked()).toHaveLength(1);
-    expect(line(app).getAttribute('data-status')).toBe('nomore');
+    expect(line(app).getAttribute('data-status')).toBe('none');
   });
 
   it('no orders: the empty state, no load-more line', async () => {

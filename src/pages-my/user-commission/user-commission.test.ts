@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../../../tests/service';
+import { settle, type MountedApp } from '../../../tests/page';
+import { fill, recordUi, tap, text } from '@/components/sign-in/testing';
+import { router } from '@/app/router';
+import { keepToken, keepUserInfo } from '@/app/session';
+import { SAMPLE_TOKEN } from '~mock/session';
+import { account } from '~mock/data/account';
+import { userById } from '~mock/data/users';
+import { answer, onScreen, openAbove, sent } from '../rewards-testing';
+
+const standIn = useStandIn();
+const ui = recordUi();
+const ROUTE = '/pages-my/user-commission/user-commission';
+const BELOW = '/pages-my/invite/invite';
+
+beforeEach(() => {
+  keepToken(SAMPLE_TOKEN);
+  keepUserInfo({ id: '1001', nickName: 'x', avatarUrl: '', sex: 1 });
+  const user = userById('1001')!;
+  user.isSetPassword = 1;
+  user.withdrawPassword = '135790';
+});
+
+const dialogShown = () => {
+  const dialog = document.querySelector<HTMLElement>('[data-test="password-dialog"]');
+  return dialog !== null && dialog.style.display !== 'none';
+};
+const dialogButton = (which: 'confirm' | 'cancel') => document.querySelector<HTMLElement>(`.van-dialog__${which}`)!;
+const applies = () => sent(standIn, '/api/withdraw/commanderApply');
+
+async function openCommission(query = {}) {
+  const app = await openAbove(BELOW, ROUTE, query);
+  await vi.waitFor(() => expect(sent(standIn, '/app/commander/commission').length).toBeGreaterThanOrEqual(2));
+  await settle(10);
+  return app;
+}
+
+async function withdrawWith(app: MountedApp, password: string) {
+  tap(app.screen(), 'withdraw');
+  await vi.waitFor(() => expect(dialogShown()).toBe(true));
+  fill(document.body, 'password', password);
+  dialogButton('confirm').click();
+}
+
+describe('commission withdrawal', () => {
+  it('shows and sends the commission the service reports, not the figure in the route', async () => {
+    const app = await openCommission({ commission: 999 });
+    expect(text(app.screen(), 'commission')).toBe('我的提成：128.6元');
+    await withdrawWith(app, '135790');
+    await vi.waitFor(() => expect(applies()).toHaveLength(1));
+    expect(applies()[0].body).toEqual({ userId: '1001', password: '135790', amount: 128.6 });
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:申请成功:success']));
+    expect(ui.events).toEqual(['loading:请稍后', 'hide', 'toast:申请成功:success']);
+    await vi.waitFor(() => expect(dialogShown()).toBe(false));
+    expect(account.commission.get('1001')).toBe(0);
+    expect(router.top()?.route).toBe(ROUTE);
+    await settle(1050);
+    await onScreen(app, BELOW);
+  });
+
+  it.each([[0], [null]])('a commission of %j: "请输入金额" and no dialog', async (commission) => {
+    answer(standIn, '/app/commander/commission', commission, 2);
+    const app = await openCommission();
+    if (commission === null) expect(text(app.screen(), 'commission')).toBe('我的提成：元');
+    tap(app.screen(), 'withdraw');
+    await settle();
+    expect(ui.toasts()).toEqual(['toast:请输入金额:none']);
+    expect(dialogShown()).toBe(false);
+  });
+
+  it('an empty password: "请输入密码" and the dialog stays; cancel keeps what was typed', async () => {
+    const app = await openCommission();
+    await withdrawWith(app, '');
+    await settle();
+    expect(ui.toasts()).toEqual(['toast:请输入密码:none']);
+    expect(dialogShown()).toBe(true);
+    fill(document.body, 'password', '1357');
+    dialogButton('cancel').click();
+    await vi.waitFor(() => expect(dialogShown()).toBe(false));
+    tap(app.screen(), 'withdraw');
+    await vi.waitFor(() => expect(dialogShown()).toBe(true));
+    expect((document.querySelector('[data-test="password"]') as HTMLInputElement).value).toBe('1357');
+    expect(applies()).toHaveLength(0);
+  });
+
+  it('a refused password leaves the dialog open with it; a confirm while one is on its way sends nothing more', async () => {
+    const app = await openCommission();
+    await withdrawWith(app, '000000');
+    dialogButton('confirm').click();
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:提现密码错误:none']));
+    expect(applies()).toHaveLength(1);
+    expect(dialogShown()).toBe(true);
+    expect((document.querySelector('[data-test="password"]') as HTMLInputElement).value).toBe('000000');
+    dialogButton('confirm').click();
+    await vi.waitFor(() => expect(applies()).toHaveLength(2));
+    expect(router.top()?.route).toBe(ROUTE);
+  });
+});
