@@ -80,11 +80,11 @@ describe('my adoptions', () => {
     ]);
 
     await swipeLeft(page);
-    await topScreen(page).locator('.my-foster__tab--on', { hasText: '已出售' }).waitFor();
+    await topScreen(page).locator('.tab-row__tab--on', { hasText: '已出售' }).waitFor();
     await cards(page, '已出售').nth(2).waitFor();
     assert.equal(await cards(page, '已出售').first().locator('[data-test="time-left"]').innerText(), '已到期');
     await screen(page, 'tab-认养中').click();
-    await topScreen(page).locator('.my-foster__tab--on', { hasText: '认养中' }).waitFor();
+    await topScreen(page).locator('.tab-row__tab--on', { hasText: '认养中' }).waitFor();
 
     await screen(page, 'section-食材').click();
     await screen(page, 'food-row').nth(9).waitFor();

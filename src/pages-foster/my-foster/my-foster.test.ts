@@ -42,7 +42,7 @@ describe('my adoptions: the adoption tabs', () => {
     expect(asked()).toEqual(['currentPage=1&size=10&status=1']);
     expect(cards(app, '认养中')).toHaveLength(10);
     expect(lineOf(app, '认养中')?.getAttribute('data-status')).toBe('more');
-    expect(one(app, 'tab-认养中').classList).toContain('my-foster__tab--on');
+    expect(one(app, 'tab-认养中').classList).toContain('tab-row__tab--on');
     scrollToEnd(app, '认养中');
     scrollToEnd(app, '认养中');
     await until(() => expect(cards(app, '认养中')).toHaveLength(12));
@@ -82,7 +82,7 @@ describe('my adoptions: the adoption tabs', () => {
     const app = await openMine();
     standIn.fault('/app/order/list', { kind: 'delay', ms: 200 }, { times: 1 });
     await tap(app, 'tab-已出售');
-    expect(one(app, 'tab-已出售').classList).toContain('my-foster__tab--on');
+    expect(one(app, 'tab-已出售').classList).toContain('tab-row__tab--on');
     await tap(app, 'tab-认养中');
     await until(() => expect(cards(app, '已出售')).toHaveLength(2));
     expect(aliases(app, '已出售')).toEqual(['牛2-1', '牛2-2']);
