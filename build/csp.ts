@@ -1,7 +1,7 @@
 /**
  * The content security policy of the app page and the first-launch guide
  * page, built from the same settings as the app (`VITE_SERVICE_HOST`,
- * `VITE_DASHBOARD_URL`) and the host lists of `src/app/hosts.ts`. It is
+ * `VITE_DASHBOARD_URL`, `VITE_MAP_TILES`) and the host lists of `src/app/hosts.ts`. It is
  * written into both pages as a `<meta http-equiv>`: into the app page by
  * Vite, into the guide page (a public file, copied as it is) after the build
  * has written it, and on the dev server as the page is served.
@@ -10,6 +10,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { EXTRA_HOSTS } from '../src/app/hosts.ts';
+import { isSecureServiceAddress } from '../src/app/service-address.ts';
 
 /** The guide page, below the public folder and the build's output folder. */
 export const GUIDE_PAGE_FILE = 'hybrid/html/Guidepage/advertise/advertise.html';
@@ -19,6 +20,8 @@ export interface PolicySettings {
   serviceHost?: string;
   /** The dashboard's address; one without a host is a page of the app's own. */
   dashboardUrl?: string;
+  /** The position screen's tile address template; its host may serve pictures. */
+  mapTiles?: string;
   /** The dev server's policy also lets its module-reload socket through. */
   dev?: boolean;
 }
@@ -42,7 +45,24 @@ function dashboardOrigin(address: string): string[] {
   return url.protocol === 'https:' ? [url.origin] : [];
 }
 
-export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', dev = false }: PolicySettings): string {
+/**
+ * The host of the map tiles' address template as a picture source: a template
+ * on the app's own host (a path) needs none, `{s}` subdomains become a
+ * wildcard, and only a secure host (or a loopback one) is taken.
+ */
+export function tileSource(template: string): string[] {
+  const text = template.trim();
+  if (text === '' || (text.startsWith('/') && !text.startsWith('//'))) return [];
+  const parts = /^(https?):\/\/([^/?#]+)(?:[/?#]|$)/i.exec(text);
+  const host = parts?.[2].replace(/^\{[a-z]+\}\./i, '*.');
+  const plain = host?.replace(/^\*\./, 'sub.');
+  if (!parts || !host || !plain || /[{}@]/.test(host) || !isSecureServiceAddress(`${parts[1]}://${plain}`)) {
+    throw new Error(`VITE_MAP_TILES must be an https: tile address template, not ${JSON.stringify(template)}`);
+  }
+  return [`${parts[1].toLowerCase()}://${host.toLowerCase()}`];
+}
+
+export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', mapTiles = '', dev = false }: PolicySettings): string {
   const service = serviceHost.trim() ? [originOf(serviceHost.trim(), 'VITE_SERVICE_HOST')] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -54,7 +74,7 @@ export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', dev
     // The PDF viewer reads the document the app holds, and uploads read the pictures the user chose (blob:).
     ['connect-src', ["'self'", 'blob:', ...service, ...EXTRA_HOSTS.connect, ...(dev ? ['ws:', 'wss:'] : [])]],
     // Chosen pictures and the canvas poster are blob: and data: pictures.
-    ['img-src', ["'self'", 'data:', 'blob:', ...service, ...EXTRA_HOSTS.img]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...service, ...tileSource(mapTiles), ...EXTRA_HOSTS.img]],
     ['media-src', ["'self'", 'blob:', ...service, ...EXTRA_HOSTS.media]],
     // Vue's style bindings, Vant's controls and the service text's style attributes are inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
@@ -100,6 +120,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
       policy = contentSecurityPolicy({
         serviceHost: resolved.env.VITE_SERVICE_HOST as string | undefined,
         dashboardUrl: resolved.env.VITE_DASHBOARD_URL as string | undefined,
+        mapTiles: resolved.env.VITE_MAP_TILES as string | undefined,
         dev,
       });
     },

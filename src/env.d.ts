@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_DASHBOARD_TOKEN?: string;
   readonly VITE_DASHBOARD_APP_ID?: string;
   readonly VITE_DASHBOARD_PID?: string;
+  readonly VITE_MAP_TILES?: string;
+  readonly VITE_MAP_TILES_ATTRIBUTION?: string;
 }

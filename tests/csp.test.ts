@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ResolvedConfig, ViteDevServer } from 'vite';
-import { contentSecurityPolicy, contentSecurityPolicyPlugin, GUIDE_PAGE_FILE, withoutOutsideFontCopies, withPolicy } from '../build/csp';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, GUIDE_PAGE_FILE, tileSource, withoutOutsideFontCopies, withPolicy } from '../build/csp';
 import { EXTRA_HOSTS } from '@/app/hosts';
 
 /** The policy as a map of directive to sources. */
@@ -61,6 +61,33 @@ describe('content security policy', () => {
     }
   });
 
+  it('the map tiles’ host may serve pictures, and nothing else', () => {
+    const d = directives(contentSecurityPolicy({ mapTiles: 'https://tiles.example.cn/{z}/{x}/{y}.png' }));
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://tiles.example.cn', ...EXTRA_HOSTS.img]);
+    expect(Object.entries(d).filter(([, s]) => s.includes('https://tiles.example.cn')).map(([n]) => n)).toEqual(['img-src']);
+  });
+
+  it.each([
+    ['https://{s}.tile.example.cn/{z}/{x}/{y}.png', ['https://*.tile.example.cn']],
+    ['https://Tiles.Example.cn:8443/t/{z}/{x}/{y}.png?key=abc', ['https://tiles.example.cn:8443']],
+    ['http://127.0.0.1:5210/tiles/{z}/{x}/{y}.png', ['http://127.0.0.1:5210']],
+    ['/tiles/{z}/{x}/{y}.png', []],
+    ['  ', []],
+  ])('the tile address %j admits %j', (template, sources) => {
+    expect(tileSource(template)).toEqual(sources);
+  });
+
+  it.each([
+    'http://tiles.example.cn/{z}/{x}/{y}.png',
+    'tiles.example.cn/{z}/{x}/{y}.png',
+    '//tiles.example.cn/{z}/{x}/{y}.png',
+    'https://a.{s}.example.cn/{z}/{x}/{y}.png',
+    'https://user@tiles.example.cn/{z}/{x}/{y}.png',
+    'javascript:alert(1)',
+  ])('a tile address %j fails the build', (template) => {
+    expect(() => contentSecurityPolicy({ mapTiles: template })).toThrow(/VITE_MAP_TILES/);
+  });
+
   it('a service host that is no address fails the build', () => {
     expect(() => contentSecurityPolicy({ serviceHost: 'api.pellavo.test' })).toThrow(/VITE_SERVICE_HOST/);
   });
@@ -110,13 +137,17 @@ describe('the policy in the pages', () => {
     }
 
     it('writes the build’s policy into the app page and the copied guide page', () => {
-      const { plugin, guide } = configured({ VITE_SERVICE_HOST: 'https://api.pellavo.test', VITE_DASHBOARD_URL: 'https://dash.pellavo.test/i.html' }, 'build');
+      const { plugin, guide } = configured(
+        { VITE_SERVICE_HOST: 'https://api.pellavo.test', VITE_DASHBOARD_URL: 'https://dash.pellavo.test/i.html', VITE_MAP_TILES: 'https://{s}.tiles.pellavo.test/{z}/{x}/{y}.png' },
+        'build',
+      );
       const app = plugin.transformIndexHtml(page);
       plugin.writeBundle.call({ error: (m: string) => { throw new Error(m); } }, { dir });
       for (const html of [app, readFileSync(guide, 'utf8')]) {
         const policy = /content="([^"]*)"/.exec(html)?.[1] ?? '';
         expect(directives(policy)['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test']);
         expect(directives(policy)['frame-src']).toEqual(["'self'", 'blob:', 'https://dash.pellavo.test']);
+        expect(directives(policy)['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.pellavo.test', 'https://*.tiles.pellavo.test', ...EXTRA_HOSTS.img]);
       }
     });
 

@@ -32,7 +32,12 @@ let mounted: VueWrapper | null = null;
 export function unmountApp(): void {
   mounted?.unmount();
   mounted = null;
-  document.body.replaceChildren();
+  // Vant's toast is one pop-up for the whole run, teleported into the body: its
+  // nodes stay, or the next toast is drawn against anchors that are gone.
+  for (const node of [...document.body.childNodes]) {
+    if (node.nodeType === Node.COMMENT_NODE || (node instanceof Element && node.matches('.van-toast, .van-overlay'))) continue;
+    node.remove();
+  }
 }
 
 /** Starts the window on the entry tab and opens `route` (through the guard) when given. */

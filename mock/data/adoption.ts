@@ -149,6 +149,9 @@ export function newAppointmentId(): string {
   return `ap-${nextAppointment}`;
 }
 
+/** A point inside the pasture outline of the position screen. */
+const OUTLINE_CENTRE = { weidu: 43.8985, jingdu: 113.7142 };
+
 const avatars = (n: number) => Array.from({ length: n }, () => ({ avatarUrl: `${SAMPLE}/avatar.png` }));
 
 function detailHtml(name: string, picture: string): string {
@@ -214,9 +217,9 @@ function seedProducts() {
 }
 
 function cow(key: string, productId: string, cowNum: string, globalNum: string, sex: number, weight: number, birth: string, pics: string[], orderId: string | null = null): SampleCow {
-  const pasture = pastures.find((p) => p.id === products.find((x) => x.id === productId)?.pastureId);
-  const base = pasture?.pos ?? { weidu: 43.9, jingdu: 116.0 };
-  const shift = (Number(key) % 7) * 0.0011;
+  // Every animal grazes inside the pasture outline that the position screen draws.
+  const base = OUTLINE_CENTRE;
+  const shift = ((Number(key) % 7) - 3) * 0.0011;
   return {
     key,
     productId,
@@ -259,6 +262,8 @@ function seedCoupons() {
     { userCouponId: 'uc-505', userId: '1001', title: '认养立减30', expirationTime: serviceTime(20 * DAY), price: 30, threshold: 0, productType: null, used: true },
   ];
 }
+
+const yuanOf = (n: number) => Math.round(n * 100) / 100;
 
 function sampleOrder(fields: Partial<SampleAdoptionOrder> & { id: string; productId: string; cowKey: string }): SampleAdoptionOrder {
   const p = products.find((x) => x.id === fields.productId);
@@ -307,6 +312,20 @@ function seedOrders() {
     sampleOrder({
       id: '88003', productId: '104', cowKey: '3002', alias: '', num: 5, status: 2, createTime: serviceTime(-200 * DAY), payTime: serviceTime(-200 * DAY),
       finishTime: serviceTime(-20 * DAY), expirationTime: serviceTime(-20 * DAY), expectIncome: 9, actualIncome: 1620, total: 1995,
+    }),
+    // Older shares, so that my adoptions has a second page in adoption and more than one sold.
+    ...['小白', '阿福', '豆豆', '牛牛', '小黑', '花花', '旺财', '团团', '圆圆', '壮壮', '点点', '乐乐'].map((alias, i) => {
+      const [productId, cowKey, price, daily] = ([['101', '3001', 599, 3.2], ['104', '3002', 399, 1.8], ['106', '3003', 699, 3.6]] as const)[i % 3];
+      const sold = i >= 10;
+      const num = 1 + (i % 4);
+      const began = -(130 + i * 7) * DAY;
+      return sampleOrder({
+        id: String(88011 + i), productId, cowKey, alias, num, status: sold ? 2 : 1, createTime: serviceTime(began), payTime: serviceTime(began),
+        // One adoption that can be ended at any time ("随退").
+        finishTime: i === 4 ? '' : serviceTime(sold ? -(5 + i) * DAY : (40 + i * 11) * DAY),
+        expirationTime: i === 6 ? '' : serviceTime(sold ? -(5 + i) * DAY : (20 + i * 9) * DAY),
+        expectIncome: yuanOf(daily * num), actualIncome: yuanOf(daily * num * (60 + i)), total: price * num,
+      });
     }),
   ];
 }

@@ -192,6 +192,16 @@ function seed() {
       id: '66001', userId: '1001', productId: '701', createTime: serviceTime(-8 * DAY), createdAt: Date.now() - 8 * DAY, coverUrl: `${SAMPLE}/goods1.jpg`,
       name: '寿光有机蔬菜周配', amount: 88, num: 1, specificId: '7011', landSpecificId: '', landSeedId: '', payStatus: 1, payChannel: 1,
     },
+    // More paid food orders, so that the "食材" list of my adoptions has a second page.
+    ...Array.from({ length: 11 }, (_, i) => {
+      const [productId, amount, specificId] = ([['702', 39.9, ''], ['704', 69, '7041'], ['701', 88, '7011']] as const)[i % 3];
+      const p = business.products.find((x) => x.id === productId);
+      const age = (9 + i * 3) * DAY;
+      return {
+        id: String(66002 + i), userId: '1001', productId, createTime: serviceTime(-age), createdAt: Date.now() - age, coverUrl: p?.coverUrl ?? '',
+        name: p?.name ?? '', amount, num: 1, specificId, landSpecificId: '', landSeedId: '', payStatus: 1, payChannel: 1,
+      };
+    }),
   ];
   business.lives = [
     { id: '501', title: '锡林郭勒一号牧场·牛舍', liveUrl: 'static/video/sample/live1/index.m3u8', coverUrl: `${SAMPLE}/live1.jpg`, pastureName: '锡林郭勒一号牧场' },

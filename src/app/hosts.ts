@@ -7,6 +7,8 @@
  * The lists are empty on purpose: a screen that needs another host (map
  * tiles, the operator's video files, live feeds) adds it here, as a scheme
  * and host (`https://tiles.example.cn`), with a word on what it serves.
+ * The position map's tile host is not listed here: it comes from its own
+ * setting (`VITE_MAP_TILES`), from which the policy takes it.
  */
 export const EXTRA_HOSTS: Readonly<Record<'img' | 'media' | 'connect' | 'frame', readonly string[]>> = {
   /** Pictures (`<img>`, backgrounds, video posters). */

@@ -21,6 +21,15 @@ export const settings = {
   miniProgramId: (env.VITE_MINI_PROGRAM_ID as string | undefined) || 'gh_5e1f0c7d2a43',
   /** The company that insures the animals, shown beside adoption products. */
   insurerName: (env.VITE_INSURER_NAME as string | undefined) || '牧安财产保险',
+  /**
+   * The position screen's map tiles: an address template with `{z}`, `{x}`,
+   * `{y}` (and `{s}` for the host's subdomains), or empty for a map without
+   * tiles (the pasture outline and the animal's marker still show). The page's
+   * content security policy admits pictures from its host.
+   */
+  mapTiles: (env.VITE_MAP_TILES as string | undefined) ?? '',
+  /** The credit line the tile provider asks for, shown as text on the map. */
+  mapTilesAttribution: (env.VITE_MAP_TILES_ATTRIBUTION as string | undefined) ?? '',
   /** The version of the mini program that the points payment opens (0 release, 1 development, 2 trial). */
   miniProgramPayType: miniProgramType(env.VITE_MINI_PROGRAM_PAY_TYPE, 1),
   /** The operator's Alipay payment-collection page, opened in the Alipay app from the exchange records. */

@@ -37,3 +37,43 @@ describe('toasts and the loading indicator', () => {
     expect(shown()).toEqual(['保存成功']);
   });
 });
+
+describe('the text prompt', () => {
+  /** The field of the prompt on screen (the dialog is drawn once and reused). */
+  async function shownField(before?: Element | null) {
+    await vi.waitFor(() => {
+      const field = document.querySelector('.van-dialog .platform-prompt__input');
+      expect(field).not.toBeNull();
+      expect(field).not.toBe(before);
+    });
+    return document.querySelector<HTMLInputElement>('.van-dialog .platform-prompt__input')!;
+  }
+  const button = (name: 'confirm' | 'cancel') => document.querySelector<HTMLElement>(`.van-dialog__${name}`)!;
+
+  it('shows its title, message, field and buttons, answers with the text typed on confirm, null on cancel, and starts empty each time', async () => {
+    const answer = browserUi.prompt({ title: '提示：', content: '请输入昵称: ', placeholder: '请输入昵称', confirmText: '确认', cancelText: '取消' });
+    const input = await shownField();
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示：');
+    expect(document.querySelector('.platform-prompt__message')?.textContent).toBe('请输入昵称: ');
+    expect(input.placeholder).toBe('请输入昵称');
+    expect(button('confirm').textContent).toBe('确认');
+    expect(button('cancel').textContent).toBe('取消');
+    input.value = '<b>小金</b>';
+    input.dispatchEvent(new Event('input'));
+    button('confirm').click();
+    expect(await answer).toBe('<b>小金</b>');
+
+    const cancelled = browserUi.prompt({ title: 't' });
+    const second = await shownField(input);
+    expect(second.value).toBe('');
+    second.value = '阿福';
+    second.dispatchEvent(new Event('input'));
+    button('cancel').click();
+    expect(await cancelled).toBeNull();
+
+    const untouched = browserUi.prompt({ title: 't' });
+    await shownField(second);
+    button('confirm').click();
+    expect(await untouched).toBe('');
+  });
+});

@@ -3,6 +3,8 @@
  * Toast and loading share one slot: a toast shown while the loading indicator
  * is up takes its place, and hiding the indicator never closes that toast.
  */
+import { h } from 'vue';
+
 /** The toast's code (with its pop-up, overlay and spinner) loads with the first toast. */
 type Toasts = typeof import('vant/es/toast');
 let toasts: Toasts | null = null;
@@ -63,18 +65,29 @@ export interface ModalResult {
   cancel: boolean;
 }
 
+/** A text prompt: a message, a one-line field and confirm and cancel buttons. */
+export interface PromptOptions {
+  title?: string;
+  content?: string;
+  placeholder?: string;
+  confirmText?: string;
+  cancelText?: string;
+}
+
 export interface UiService {
   toast(options: ToastOptions): void;
   loading(title: string, mask?: boolean): void;
   hideLoading(): void;
   modal(options: ModalOptions): Promise<ModalResult>;
   alert(message: string): Promise<void>;
-  prompt(title: string, placeholder?: string): Promise<string | null>;
+  /** The text entered (possibly empty) on confirm; null on cancel. */
+  prompt(options: PromptOptions): Promise<string | null>;
 }
 
 export const DEFAULT_TOAST_MS = 1500;
 
 let slot: 'empty' | 'toast' | 'loading' = 'empty';
+let prompts = 0;
 let slotTimer: ReturnType<typeof setTimeout> | undefined;
 
 function occupy(kind: 'toast' | 'loading', duration: number) {
@@ -116,8 +129,30 @@ export const browserUi: UiService = {
     const { showDialog } = await dialogs();
     await showDialog({ message }).catch(() => undefined);
   },
-  async prompt(title, placeholder = '') {
-    const answer = window.prompt(title, placeholder);
-    return answer;
+  async prompt({ title, content = '', placeholder = '', confirmText = '确定', cancelText = '取消' }) {
+    const { showConfirmDialog } = await dialogs();
+    let text = '';
+    // The dialog is drawn once and reused: a field of its own for each prompt starts empty.
+    const key = ++prompts;
+    const field = () =>
+      h('div', { class: 'platform-prompt' }, [
+        content ? h('div', { class: 'platform-prompt__message', style: { marginBottom: '10px' } }, content) : null,
+        h('input', {
+          key,
+          class: 'platform-prompt__input',
+          type: 'text',
+          placeholder,
+          'aria-label': placeholder || content || title,
+          style: { width: '100%', boxSizing: 'border-box', padding: '8px 10px', border: '1px solid #ddd', borderRadius: '4px', fontSize: '15px' },
+          onInput: (e: Event) => (text = (e.target as HTMLInputElement).value),
+          onVnodeMounted: ({ el }: { el: unknown }) => (el as HTMLInputElement | null)?.focus(),
+        }),
+      ]);
+    try {
+      await showConfirmDialog({ title, message: field, confirmButtonText: confirmText, cancelButtonText: cancelText });
+      return text;
+    } catch {
+      return null;
+    }
   },
 };

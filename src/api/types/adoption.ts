@@ -168,8 +168,8 @@ export interface PayStatusReply {
   createTime?: string;
 }
 
-/** 1 eating, 2 drinking, 3 vaccination, 4 medicine, 5 illness, 6 heat, 7 breeding, 8 pregnancy, 9 calving, 11 death, 12 birth, 13 arrival, 14 change of feed, 15 weighing, 16 recovery. */
-export type GrowthEventType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 11 | 12 | 13 | 14 | 15 | 16;
+/** 1 eating, 2 drinking, 3 vaccination, 4 medicine, 5 illness, 6 heat, 7 breeding, 8 pregnancy, 9 calving, 10 leaving the farm, 11 death, 12 birth, 13 arrival, 14 change of feed, 15 weighing, 16 recovery (names: `src/app/growth-events.ts`). */
+export type GrowthEventType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16;
 
 export interface GrowthRecord {
   createTime?: string;

@@ -1,12 +1,13 @@
 /** The event types of an animal's growth records, in the order of its life on the trace timeline. */
 import type { GrowthRecord } from '@/api/types/adoption';
+import { GROWTH_EVENTS } from '@/app/growth-events';
 
 /**
  * Birth, arrival, vaccination, eating, drinking, illness, medicine, recovery,
  * change of feed, heat, breeding, pregnancy, calving, weighing, leaving the
- * farm, death.
+ * farm, death: the kinds by their place in the table of growth events.
  */
-export const TIMELINE_ORDER = [12, 13, 3, 1, 2, 5, 4, 16, 14, 6, 7, 8, 9, 15, 10, 11] as const;
+export const TIMELINE_ORDER: readonly number[] = [...GROWTH_EVENTS].sort((a, b) => a.position - b.position).map((kind) => kind.type);
 
 /**
  * The records grouped by type in timeline order; within a type the service's

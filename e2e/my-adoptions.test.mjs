@@ -1,0 +1,192 @@
+import { after, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { BASE, closeBrowser, expectToast, goRoute, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+
+const HOME = '/pages/foster/index';
+const ACCOUNT = '/pages/my/index';
+const MINE = '/pages-foster/my-foster/my-foster';
+const CANCEL = '/pages-foster/my-foster/cancelRent';
+const CONTRACT = '/pages-my/contract/contract-detail';
+const TIMELINE = '/pages-foster/cow-track-new/cow-track-new';
+const TRACK = '/pages-foster/my-foster/cowTrack';
+const LOCATION = '/pages-foster/my-foster/cow-location';
+const LOGIN = '/pages-my/login/login';
+
+const signedIn = { launchFlag: true, token: SAMPLE_TOKEN, userInfo: { id: '1001', nickName: '牧场新人', avatarUrl: '' } };
+const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pellavo:${k}`) ?? 'null'), key);
+const sent = async (path) => (await service.requests()).filter((r) => r.path === path);
+const screen = (page, name) => topScreen(page).locator(`[data-test="${name}"]`);
+const list = (page, tab) => screen(page, `page-${tab}`);
+const cards = (page, tab) => list(page, tab).locator('[data-test="card"]');
+const headerBack = (page) => topScreen(page).locator('[aria-label="返回"]').first().click();
+
+/** From the adoption tab to the account tab's "我的认养", as a person goes. */
+async function openMine(storage = signedIn) {
+  const opened = await openApp({ hash: HOME, storage });
+  const { page } = opened;
+  await waitForRoute(page, HOME);
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click();
+  await waitForRoute(page, ACCOUNT);
+  await screen(page, 'shortcut-我的认养').first().click();
+  return opened;
+}
+
+/** Scrolls a tab's list to its end, as a finger does. */
+async function scrollToEnd(page, tab) {
+  await list(page, tab).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** A horizontal swipe across the pager, from right to left. */
+async function swipeLeft(page) {
+  const box = await list(page, '认养中').boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 200;
+  const at = (x) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 40) });
+  for (let i = 1; i <= 8; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 40 - i * 35) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+beforeEach(() => service.reset());
+after(() => closeBrowser());
+
+describe('my adoptions', () => {
+  it('signed out, "我的认养" leads to sign-in, and back returns to the account tab', async () => {
+    const { page, context, watch } = await openMine({ launchFlag: true });
+    await waitForRoute(page, LOGIN);
+    await page.goBack();
+    await waitForRoute(page, ACCOUNT);
+    assert.deepEqual(watch.errors, []);
+    await context.close();
+  });
+
+  it('pages through the adoptions, swipes to the sold ones, pages the food, and the header arrow goes back', async () => {
+    const { page, context, watch } = await openMine();
+    await waitForRoute(page, MINE);
+    await cards(page, '认养中').nth(9).waitFor();
+    assert.equal(await cards(page, '认养中').count(), 10);
+    await scrollToEnd(page, '认养中');
+    await cards(page, '认养中').nth(11).waitFor();
+    await list(page, '认养中').locator('[data-test="load-more"][data-status="none"]').waitFor();
+    await scrollToEnd(page, '认养中');
+    await page.waitForTimeout(300);
+    assert.deepEqual((await sent('/app/order/list')).map((r) => r.query), [
+      { currentPage: '1', size: '10', status: '1' },
+      { currentPage: '2', size: '10', status: '1' },
+    ]);
+
+    await swipeLeft(page);
+    await topScreen(page).locator('.tab-row__tab--on', { hasText: '已出售' }).waitFor();
+    await cards(page, '已出售').nth(2).waitFor();
+    assert.equal(await cards(page, '已出售').first().locator('[data-test="time-left"]').innerText(), '已到期');
+    await screen(page, 'tab-认养中').click();
+    await topScreen(page).locator('.tab-row__tab--on', { hasText: '认养中' }).waitFor();
+
+    await screen(page, 'section-食材').click();
+    await screen(page, 'food-row').nth(9).waitFor();
+    await page.locator('.page-host--active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await screen(page, 'food-row').nth(11).waitFor();
+    await topScreen(page).locator('[data-test="food-more"]', { hasText: '已经到底啦～' }).waitFor();
+    await screen(page, 'section-认养').click();
+    await cards(page, '认养中').first().waitFor();
+
+    await headerBack(page);
+    await waitForRoute(page, ACCOUNT);
+    assert.deepEqual(watch.errors, []);
+    await context.close();
+  });
+
+  it('renames an animal through the prompt, and shows the name as text', async () => {
+    const { page, context } = await openMine();
+    await waitForRoute(page, MINE);
+    const first = cards(page, '认养中').first();
+    await first.waitFor();
+    await first.locator('[data-test="edit"]').click();
+    const field = page.locator('.van-dialog .platform-prompt__input');
+    await field.waitFor();
+    assert.equal(await field.getAttribute('placeholder'), '请输入昵称');
+    await field.fill('<b>金角</b>');
+    await page.locator('.van-dialog__confirm', { hasText: '确认' }).click();
+    await expectToast(page, '设置成功');
+    await cards(page, '认养中').first().locator('[data-test="alias"]', { hasText: '<b>金角</b>' }).waitFor();
+    assert.equal(await cards(page, '认养中').first().locator('[data-test="alias"] b').count(), 0);
+    assert.equal((await sent('/app/order/modifyAlias')).length, 1);
+    await context.close();
+  });
+
+  it('opens the contract and the timeline from a card; browser back and the header arrow both return', async () => {
+    const { page, context, watch } = await openMine();
+    await waitForRoute(page, MINE);
+    const first = cards(page, '认养中').first();
+    await first.waitFor();
+    await first.locator('[data-test="contract"]').click();
+    await waitForRoute(page, CONTRACT);
+    await topScreen(page).locator('[data-test="pdf-viewer"][data-state="ready"]').waitFor({ timeout: 15000 });
+    assert.equal((await sent('/api/sign/detail/88002')).length, 1);
+    await page.goBack();
+    await waitForRoute(page, MINE);
+    await first.locator('[data-test="track"]').click();
+    await waitForRoute(page, TIMELINE);
+    await screen(page, 'entry').nth(7).waitFor();
+    assert.equal(await screen(page, 'entry-event').nth(7).innerText(), '我出栏啦！');
+    await headerBack(page);
+    await waitForRoute(page, MINE);
+    assert.equal(await cards(page, '认养中').count(), 10, 'coming back reloads nothing and keeps the list');
+    assert.deepEqual(watch.errors, []);
+    await context.close();
+  });
+
+  it('cancels an adoption early: one refund, the user record fetched again, and my adoptions shows its lists again', async () => {
+    const { page, context, watch } = await openMine();
+    await waitForRoute(page, MINE);
+    const first = cards(page, '认养中').first();
+    await first.locator('[data-test="alias"]', { hasText: '大壮' }).waitFor();
+    await first.locator('[data-test="cancel"]').click();
+    await waitForRoute(page, CANCEL);
+    assert.equal(await screen(page, 'title').innerText(), '大壮(肉牛)');
+    await page.goBack();
+    await waitForRoute(page, MINE);
+    await first.locator('[data-test="cancel"]').click();
+    await waitForRoute(page, CANCEL);
+    await screen(page, 'confirm').click();
+    await page.locator('.van-dialog__message', { hasText: '您的认养期限未到' }).waitFor();
+    await page.locator('.van-dialog__confirm').click();
+    await expectToast(page, '申请成功');
+    await waitForRoute(page, MINE);
+    await cards(page, '认养中').first().locator('[data-test="alias"]', { hasText: '小花' }).waitFor();
+    assert.equal((await sent('/api/refund/order/88002')).length, 1);
+    assert.ok((await sent('/app/user/get')).length >= 1);
+    const record = await (await fetch(`${BASE}/app/user/get`, { headers: { token: SAMPLE_TOKEN } })).json();
+    assert.equal((await stored(page, 'userInfo')).balance, record.data.balance);
+    await screen(page, 'tab-已出售').click();
+    await cards(page, '已出售').locator('[data-test="alias"]', { hasText: '大壮' }).waitFor();
+    assert.deepEqual(watch.errors, []);
+    await context.close();
+  });
+
+  it('the records and the position open by their routes', async () => {
+    const { page, context, watch } = await openApp({ hash: HOME, storage: signedIn });
+    await waitForRoute(page, HOME);
+    await goRoute(page, `${TRACK}?id=88002&alias=${encodeURIComponent('大壮')}&earTag=152302202211070`);
+    await waitForRoute(page, TRACK);
+    await screen(page, 'growth-row').first().waitFor();
+    assert.equal(await screen(page, 'panel-ear').first().innerText(), '耳标号：2211070');
+    await screen(page, 'tab-生产轨迹').click();
+    await screen(page, 'production-row').first().waitFor();
+    assert.match(await screen(page, 'total').innerText(), /^预计价值￥\d+\.\d{2}$/);
+    await goRoute(page, `${LOCATION}?chooseEarId=3011`);
+    await waitForRoute(page, LOCATION);
+    await topScreen(page).locator('.cow-map__marker svg').waitFor();
+    assert.equal(await topScreen(page).locator('path.leaflet-interactive').count(), 1);
+    await page.goBack();
+    await waitForRoute(page, TRACK);
+    await headerBack(page);
+    await waitForRoute(page, HOME);
+    assert.deepEqual(watch.errors, []);
+    await context.close();
+  });
+});
