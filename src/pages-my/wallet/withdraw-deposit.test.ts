@@ -8,8 +8,10 @@ import { platform } from '@/platform';
 import { fill, has, tap, text } from '@/components/sign-in/testing';
 import { userById, type SampleSettleCard } from '~mock/data/users';
 import { CHANNELS, dialog, dialogButton, fakePlatform, openStack, PASSWORD, routes, settleCard, signIn, standInPassword, until, waitForTop, WITHDRAW } from './wallet-testing';
+import { trackReplies } from '../../../tests/replies';
 
 const standIn = useStandIn();
+const replies = trackReplies();
 const ui = fakePlatform();
 const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
 
@@ -20,7 +22,8 @@ async function openWithdraw(user: Parameters<typeof signIn>[0] = {}, card: Parti
   settleCard(card);
   const app = await openStack([WITHDRAW]);
   await until(() => expect(sent('/api/user/querySettleCard/1001')).toHaveLength(1));
-  await app.settle();
+  // The default card has reached the screen.
+  await replies.settled();
   return app;
 }
 
