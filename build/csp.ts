@@ -1,10 +1,11 @@
 /**
  * The content security policy of the app page and the first-launch guide
  * page, built from the same settings as the app (`VITE_SERVICE_HOST`,
- * `VITE_DASHBOARD_URL`) and the host lists of `src/app/hosts.ts`. It is
- * written into both pages as a `<meta http-equiv>`: into the app page by
- * Vite, into the guide page (a public file, copied as it is) after the build
- * has written it, and on the dev server as the page is served.
+ * `VITE_DASHBOARD_URL`, `VITE_MAP_TILES`) and the host lists of
+ * `src/app/hosts.ts`. It is written into both pages as a
+ * `<meta http-equiv>`: into the app page by Vite, into the guide page (a
+ * public file, copied as it is) after the build has written it, and on the
+ * dev server as the page is served.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +20,8 @@ export interface PolicySettings {
   serviceHost?: string;
   /** The dashboard's address; one without a host is a page of the app's own. */
   dashboardUrl?: string;
+  /** The map's tile address template; its host may serve pictures. */
+  mapTiles?: string;
   /** The dev server's policy also lets its module-reload socket through. */
   dev?: boolean;
 }
@@ -42,7 +45,25 @@ function dashboardOrigin(address: string): string[] {
   return url.protocol === 'https:' ? [url.origin] : [];
 }
 
-export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', dev = false }: PolicySettings): string {
+/** The one host of the map's tiles: the template's placeholders stand only in its path. */
+function tileOrigin(template: string): string[] {
+  const text = template.trim();
+  if (!text) return [];
+  const origin = originOf(text, 'VITE_MAP_TILES');
+  if (!/^https?:\/\/[^{}]+$/.test(origin)) throw new Error(`VITE_MAP_TILES must be an http(s) address on one host: ${JSON.stringify(template)}`);
+  return [origin];
+}
+
+/**
+ * Product videos and live feeds play from whatever `https:` addresses the
+ * service gives for them, so media may come from any secure host, and the
+ * live player fetches a feed's playlists and segments itself, so requests may
+ * too. Scripts stay the app's own, and the sign-in token goes only to the
+ * service host (the request client sees to that).
+ */
+const SERVICE_MEDIA = ['https:'];
+
+export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', mapTiles = '', dev = false }: PolicySettings): string {
   const service = serviceHost.trim() ? [originOf(serviceHost.trim(), 'VITE_SERVICE_HOST')] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -52,10 +73,11 @@ export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', dev
     // blob: is a document the app holds itself (a contract PDF it fetched signed in).
     ['frame-src', ["'self'", 'blob:', ...dashboardOrigin(dashboardUrl), ...EXTRA_HOSTS.frame]],
     // The PDF viewer reads the document the app holds (blob:).
-    ['connect-src', ["'self'", 'blob:', ...service, ...EXTRA_HOSTS.connect, ...(dev ? ['ws:', 'wss:'] : [])]],
-    // Chosen pictures and the canvas poster are blob: and data: pictures.
-    ['img-src', ["'self'", 'data:', 'blob:', ...service, ...EXTRA_HOSTS.img]],
-    ['media-src', ["'self'", 'blob:', ...service, ...EXTRA_HOSTS.media]],
+    ['connect-src', ["'self'", 'blob:', ...service, ...SERVICE_MEDIA, ...EXTRA_HOSTS.connect, ...(dev ? ['ws:', 'wss:'] : [])]],
+    // Chosen pictures and the canvas poster are blob: and data: pictures; map tiles come from their own host.
+    ['img-src', ["'self'", 'data:', 'blob:', ...service, ...tileOrigin(mapTiles), ...EXTRA_HOSTS.img]],
+    // A live feed plays through a media source the app builds (blob:).
+    ['media-src', ["'self'", 'blob:', ...service, ...SERVICE_MEDIA, ...EXTRA_HOSTS.media]],
     // Vue's style bindings, Vant's controls and the service text's style attributes are inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Vant's icon font is written into its style sheet.
@@ -100,6 +122,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
       policy = contentSecurityPolicy({
         serviceHost: resolved.env.VITE_SERVICE_HOST as string | undefined,
         dashboardUrl: resolved.env.VITE_DASHBOARD_URL as string | undefined,
+        mapTiles: resolved.env.VITE_MAP_TILES as string | undefined,
         dev,
       });
     },

@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly VITE_DASHBOARD_TOKEN?: string;
   readonly VITE_DASHBOARD_APP_ID?: string;
   readonly VITE_DASHBOARD_PID?: string;
+  readonly VITE_MAP_TILES?: string;
 }

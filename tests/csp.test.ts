@@ -21,9 +21,9 @@ describe('content security policy', () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-src': ["'self'", 'blob:', 'https://dashboard.example.com'],
-      'connect-src': ["'self'", 'blob:'],
+      'connect-src': ["'self'", 'blob:', 'https:'],
       'img-src': ["'self'", 'data:', 'blob:'],
-      'media-src': ["'self'", 'blob:'],
+      'media-src': ["'self'", 'blob:', 'https:'],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
     });
@@ -31,7 +31,7 @@ describe('content security policy', () => {
 
   it('a build with another service host may send to it and show its pictures and media, and still runs no script of it', () => {
     const d = directives(contentSecurityPolicy({ serviceHost: 'https://api.pellavo.test/', dashboardUrl: '/__mock/dashboard.html' }));
-    expect(d['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test']);
+    expect(d['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test', 'https:']);
     expect(d['img-src']).toContain('https://api.pellavo.test');
     expect(d['media-src']).toContain('https://api.pellavo.test');
     expect(d['script-src']).toEqual(["'self'"]);
@@ -45,7 +45,7 @@ describe('content security policy', () => {
   it('the dev server relaxes nothing but its reload socket', () => {
     const dev = directives(contentSecurityPolicy({ dev: true }));
     const build = directives(contentSecurityPolicy({}));
-    expect(dev['connect-src']).toEqual(["'self'", 'blob:', 'ws:', 'wss:']);
+    expect(dev['connect-src']).toEqual(["'self'", 'blob:', 'https:', 'ws:', 'wss:']);
     expect({ ...dev, 'connect-src': build['connect-src'] }).toEqual(build);
   });
 
@@ -60,6 +60,32 @@ describe('content security policy', () => {
       img.pop();
     }
   });
+
+  it('videos and live feeds play from any secure host the service names, and the live player may fetch their parts; no insecure host, no script', () => {
+    const d = directives(contentSecurityPolicy({ serviceHost: 'https://api.pellavo.test' }));
+    for (const name of ['media-src', 'connect-src']) {
+      expect(d[name]).toContain('https:');
+      expect(d[name]).not.toContain('http:');
+      expect(d[name]).not.toContain('*');
+    }
+    expect(d['script-src']).toEqual(["'self'"]);
+    expect(d['img-src']).not.toContain('https:');
+    expect(d['frame-src']).not.toContain('https:');
+  });
+
+  it('the map tiles’ host may serve pictures, and nothing else', () => {
+    const d = directives(contentSecurityPolicy({ mapTiles: ' https://tiles.example.cn:8443/{z}/{x}/{y}.png ' }));
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://tiles.example.cn:8443']);
+    expect(Object.entries(d).filter(([, s]) => s.some((v) => v.includes('tiles.example.cn'))).map(([n]) => n)).toEqual(['img-src']);
+    expect(directives(contentSecurityPolicy({ mapTiles: '' }))['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+  });
+
+  it.each(['tiles.example.cn/{z}/{x}/{y}.png', 'https://{s}.tiles.example.cn/{z}/{x}/{y}.png', 'javascript:alert(1)//{z}/{x}/{y}', 'ftp://tiles.example.cn/{z}/{x}/{y}'])(
+    'the tile address %j fails the build',
+    (mapTiles) => {
+      expect(() => contentSecurityPolicy({ mapTiles })).toThrow(/VITE_MAP_TILES/);
+    },
+  );
 
   it('a service host that is no address fails the build', () => {
     expect(() => contentSecurityPolicy({ serviceHost: 'api.pellavo.test' })).toThrow(/VITE_SERVICE_HOST/);
@@ -110,13 +136,17 @@ describe('the policy in the pages', () => {
     }
 
     it('writes the build’s policy into the app page and the copied guide page', () => {
-      const { plugin, guide } = configured({ VITE_SERVICE_HOST: 'https://api.pellavo.test', VITE_DASHBOARD_URL: 'https://dash.pellavo.test/i.html' }, 'build');
+      const { plugin, guide } = configured(
+        { VITE_SERVICE_HOST: 'https://api.pellavo.test', VITE_DASHBOARD_URL: 'https://dash.pellavo.test/i.html', VITE_MAP_TILES: 'https://tiles.pellavo.test/{z}/{x}/{y}.png' },
+        'build',
+      );
       const app = plugin.transformIndexHtml(page);
       plugin.writeBundle.call({ error: (m: string) => { throw new Error(m); } }, { dir });
       for (const html of [app, readFileSync(guide, 'utf8')]) {
         const policy = /content="([^"]*)"/.exec(html)?.[1] ?? '';
-        expect(directives(policy)['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test']);
+        expect(directives(policy)['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test', 'https:']);
         expect(directives(policy)['frame-src']).toEqual(["'self'", 'blob:', 'https://dash.pellavo.test']);
+        expect(directives(policy)['img-src']).toContain('https://tiles.pellavo.test');
       }
     });
 
@@ -130,7 +160,7 @@ describe('the policy in the pages', () => {
       handler({ url: '/index.html' } as IncomingMessage, res, () => (passed = true));
       expect([passed, body]).toEqual([true, '']);
       handler({ url: `/${GUIDE_PAGE_FILE}?v=1` } as IncomingMessage, res, () => {});
-      expect(body).toContain("connect-src 'self' blob: ws: wss:");
+      expect(body).toContain("connect-src 'self' blob: https: ws: wss:");
     });
   });
 });

@@ -38,6 +38,7 @@ export const ICONS = [
   'setting-o',
   'share-o',
   'shield-o',
+  'shop-o',
   'shopping-cart-o',
   'star',
   'star-o',

@@ -16,6 +16,12 @@ export const settings = {
   miniProgramId: (env.VITE_MINI_PROGRAM_ID as string | undefined) || 'gh_5e1f0c7d2a43',
   /** The company that insures the animals, shown beside adoption products. */
   insurerName: (env.VITE_INSURER_NAME as string | undefined) || '牧安财产保险',
+  /**
+   * The map's tile address, an `{z}/{x}/{y}` template on one host
+   * (`https://tiles.example.cn/{z}/{x}/{y}.png`). Empty: maps draw their
+   * outlines and markers without tiles.
+   */
+  mapTiles: (env.VITE_MAP_TILES as string | undefined) ?? '',
   /** The service's article id of the privacy policy (the agreement rows and the settings menu open it). */
   privacyArticleId: '5f2b7c9e1a4d4e0f8b3c6a2d9e7f1b04',
   /** What the share sheets of the product details share: a link and a picture. */
