@@ -7,6 +7,7 @@ import { getActivePinia, createPinia, setActivePinia } from 'pinia';
 import AppShell from '@/app/shell/AppShell.vue';
 import { router, type PageEntry, type Query } from '@/app/router';
 import { Common } from '@/app/common';
+import { closeToast } from 'vant/es/toast';
 
 export interface MountedApp {
   wrapper: VueWrapper;
@@ -32,6 +33,9 @@ let mounted: VueWrapper | null = null;
 export function unmountApp(): void {
   mounted?.unmount();
   mounted = null;
+  // A toast lives in a small app of its own, drawn into the page: it goes with the window,
+  // so the next test's toast is drawn anew rather than into the page cleared below.
+  closeToast(true);
   document.body.replaceChildren();
 }
 
