@@ -62,6 +62,15 @@ export function tileSource(template: string): string[] {
   return [`${parts[1].toLowerCase()}://${host.toLowerCase()}`];
 }
 
+/**
+ * Product videos and live feeds play from whatever `https:` addresses the
+ * service gives for them, so media may come from any secure host, and the
+ * live player fetches a feed's playlists and segments itself, so requests may
+ * too. Scripts stay the app's own, and the sign-in token goes only to the
+ * service host (the request client sees to that).
+ */
+const SERVICE_MEDIA = ['https:'];
+
 export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', mapTiles = '', dev = false }: PolicySettings): string {
   const service = serviceHost.trim() ? [originOf(serviceHost.trim(), 'VITE_SERVICE_HOST')] : [];
   const directives: [string, string[]][] = [
@@ -71,11 +80,13 @@ export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', map
     ['base-uri', ["'none'"]],
     // blob: is a document the app holds itself (a contract PDF it fetched signed in).
     ['frame-src', ["'self'", 'blob:', ...dashboardOrigin(dashboardUrl), ...EXTRA_HOSTS.frame]],
-    // The PDF viewer reads the document the app holds, and uploads read the pictures the user chose (blob:).
-    ['connect-src', ["'self'", 'blob:', ...service, ...EXTRA_HOSTS.connect, ...(dev ? ['ws:', 'wss:'] : [])]],
-    // Chosen pictures and the canvas poster are blob: and data: pictures.
+    // The PDF viewer reads the document the app holds, and uploads read the pictures the user chose (blob:);
+    // the live player fetches its feeds' playlists and segments from the secure hosts the service names.
+    ['connect-src', ["'self'", 'blob:', ...service, ...SERVICE_MEDIA, ...EXTRA_HOSTS.connect, ...(dev ? ['ws:', 'wss:'] : [])]],
+    // Chosen pictures and the canvas poster are blob: and data: pictures; map tiles come from their own host.
     ['img-src', ["'self'", 'data:', 'blob:', ...service, ...tileSource(mapTiles), ...EXTRA_HOSTS.img]],
-    ['media-src', ["'self'", 'blob:', ...service, ...EXTRA_HOSTS.media]],
+    // A live feed plays through a media source the app builds (blob:).
+    ['media-src', ["'self'", 'blob:', ...service, ...SERVICE_MEDIA, ...EXTRA_HOSTS.media]],
     // Vue's style bindings, Vant's controls and the service text's style attributes are inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Vant's icon font is written into its style sheet.

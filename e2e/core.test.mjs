@@ -232,7 +232,9 @@ describe('content security policy', () => {
     assert.deepEqual(directives['script-src'], ["'self'"]);
     assert.deepEqual(directives['object-src'], ["'none'"]);
     assert.deepEqual(directives['base-uri'], ["'none'"]);
-    assert.deepEqual(directives['connect-src'], ["'self'", 'blob:']);
+    // Videos and live feeds come from the https: addresses the service gives; the live player fetches their parts.
+    assert.deepEqual(directives['connect-src'], ["'self'", 'blob:', 'https:']);
+    assert.deepEqual(directives['media-src'], ["'self'", 'blob:', 'https:']);
     assert.deepEqual(directives['frame-src'], ["'self'", 'blob:', 'https://dashboard.example.com']);
   });
 

@@ -47,8 +47,8 @@ const VARIANTS = {
   },
   enterprise: {
     route: ENTERPRISE_PAY,
-    place: () => place('/app/businessOrder/placeOrder', { productId: '701', specificId: '7011', num: 2 }),
-    product: { productId: '701', specificId: '7011', num: 2 },
+    place: () => place('/app/businessOrder/placeOrder', { productId: '701', specificId: '7011', num: 2, addressId: '401' }),
+    product: { productId: '701', specificId: '7011', num: 2, addressId: '401' },
     param: (id, channel) => `/api/pay/businessOrder?orderId=${id}&channel=${channel}`,
     status: (id) => `/app/businessOrder/queryStatus?orderId=${id}`,
   },

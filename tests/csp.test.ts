@@ -21,9 +21,9 @@ describe('content security policy', () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-src': ["'self'", 'blob:', 'https://dashboard.example.com'],
-      'connect-src': ["'self'", 'blob:'],
+      'connect-src': ["'self'", 'blob:', 'https:', ...EXTRA_HOSTS.connect],
       'img-src': ["'self'", 'data:', 'blob:', ...EXTRA_HOSTS.img],
-      'media-src': ["'self'", 'blob:', ...EXTRA_HOSTS.media],
+      'media-src': ["'self'", 'blob:', 'https:', ...EXTRA_HOSTS.media],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
     });
@@ -31,7 +31,7 @@ describe('content security policy', () => {
 
   it('a build with another service host may send to it and show its pictures and media, and still runs no script of it', () => {
     const d = directives(contentSecurityPolicy({ serviceHost: 'https://api.pellavo.test/', dashboardUrl: '/__mock/dashboard.html' }));
-    expect(d['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test']);
+    expect(d['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test', 'https:']);
     expect(d['img-src']).toContain('https://api.pellavo.test');
     expect(d['media-src']).toContain('https://api.pellavo.test');
     expect(d['script-src']).toEqual(["'self'"]);
@@ -45,7 +45,7 @@ describe('content security policy', () => {
   it('the dev server relaxes nothing but its reload socket', () => {
     const dev = directives(contentSecurityPolicy({ dev: true }));
     const build = directives(contentSecurityPolicy({}));
-    expect(dev['connect-src']).toEqual(["'self'", 'blob:', 'ws:', 'wss:']);
+    expect(dev['connect-src']).toEqual(["'self'", 'blob:', 'https:', 'ws:', 'wss:']);
     expect({ ...dev, 'connect-src': build['connect-src'] }).toEqual(build);
   });
 
@@ -59,6 +59,18 @@ describe('content security policy', () => {
     } finally {
       img.pop();
     }
+  });
+
+  it('videos and live feeds play from any secure host the service names, and the live player may fetch their parts; no insecure host, no script', () => {
+    const d = directives(contentSecurityPolicy({ serviceHost: 'https://api.pellavo.test' }));
+    for (const name of ['media-src', 'connect-src']) {
+      expect(d[name]).toContain('https:');
+      expect(d[name]).not.toContain('http:');
+      expect(d[name]).not.toContain('*');
+    }
+    expect(d['script-src']).toEqual(["'self'"]);
+    expect(d['img-src']).not.toContain('https:');
+    expect(d['frame-src']).not.toContain('https:');
   });
 
   it('the map tiles’ host may serve pictures, and nothing else', () => {
@@ -145,7 +157,7 @@ describe('the policy in the pages', () => {
       plugin.writeBundle.call({ error: (m: string) => { throw new Error(m); } }, { dir });
       for (const html of [app, readFileSync(guide, 'utf8')]) {
         const policy = /content="([^"]*)"/.exec(html)?.[1] ?? '';
-        expect(directives(policy)['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test']);
+        expect(directives(policy)['connect-src']).toEqual(["'self'", 'blob:', 'https://api.pellavo.test', 'https:']);
         expect(directives(policy)['frame-src']).toEqual(["'self'", 'blob:', 'https://dash.pellavo.test']);
         expect(directives(policy)['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.pellavo.test', 'https://*.tiles.pellavo.test', ...EXTRA_HOSTS.img]);
       }
@@ -161,7 +173,7 @@ describe('the policy in the pages', () => {
       handler({ url: '/index.html' } as IncomingMessage, res, () => (passed = true));
       expect([passed, body]).toEqual([true, '']);
       handler({ url: `/${GUIDE_PAGE_FILE}?v=1` } as IncomingMessage, res, () => {});
-      expect(body).toContain("connect-src 'self' blob: ws: wss:");
+      expect(body).toContain("connect-src 'self' blob: https: ws: wss:");
     });
   });
 });

@@ -7,6 +7,7 @@ import { getActivePinia, createPinia, setActivePinia } from 'pinia';
 import AppShell from '@/app/shell/AppShell.vue';
 import { router, type PageEntry, type Query } from '@/app/router';
 import { Common } from '@/app/common';
+import { closeToast } from 'vant/es/toast';
 
 export interface MountedApp {
   wrapper: VueWrapper;
@@ -32,12 +33,10 @@ let mounted: VueWrapper | null = null;
 export function unmountApp(): void {
   mounted?.unmount();
   mounted = null;
-  // Vant's toast is one pop-up for the whole run, teleported into the body: its
-  // nodes stay, or the next toast is drawn against anchors that are gone.
-  for (const node of [...document.body.childNodes]) {
-    if (node.nodeType === Node.COMMENT_NODE || (node instanceof Element && node.matches('.van-toast, .van-overlay'))) continue;
-    node.remove();
-  }
+  // A toast lives in a small app of its own, drawn into the page: it goes with the window,
+  // so the next test's toast is drawn anew rather than into the page cleared below.
+  closeToast(true);
+  document.body.replaceChildren();
 }
 
 /** Starts the window on the entry tab and opens `route` (through the guard) when given. */

@@ -9,6 +9,12 @@ import { adoption, closeIfLate, settleAdoptionOrder } from './adoption.ts';
 
 const DAY = 24 * 3600 * 1000;
 const SAMPLE = 'static/image/sample';
+/**
+ * Sample product videos and live feeds. None is shipped: the players show
+ * their poster and say the video cannot play, as they do when a feed is down.
+ * One feed is on a secure host of its own, as the service's feeds are.
+ */
+const SAMPLE_VIDEO = 'static/video/sample';
 const PAY_WINDOW_MS = 10 * 60 * 1000;
 
 export interface SampleBusinessClass {
@@ -56,6 +62,8 @@ export interface SampleBusinessOrder {
   name: string;
   amount: number;
   num: number;
+  /** Where the order is delivered: one of the user's delivery addresses. */
+  addressId: string;
   specificId: string;
   landSpecificId: string;
   landSeedId: string;
@@ -136,7 +144,8 @@ function seed() {
     {
       id: '701', classId: 1, province: '山东省', city: '寿光市', name: '寿光有机蔬菜周配', description: '每周一箱当季蔬菜', productType: 1,
       coverUrl: `${SAMPLE}/goods1.jpg`, recommendUrl: `${SAMPLE}/farm1.jpg`,
-      bannerUrl: JSON.stringify([`${SAMPLE}/goods1.jpg`, `${SAMPLE}/farm1.jpg`]), videoUrl: '', liveUrl: '',
+      bannerUrl: JSON.stringify([`${SAMPLE}/goods1.jpg`, `${SAMPLE}/farm1.jpg`]), videoUrl: `${SAMPLE_VIDEO}/farm-701.mp4`,
+      liveUrl: JSON.stringify(['https://live.example/farm-701/field.m3u8', `${SAMPLE_VIDEO}/farm-701-barn.m3u8`, `${SAMPLE_VIDEO}/farm-701-gate.mp4`]),
       coordinate: outline(36.8812, 118.7358), placeName: '寿光绿源蔬菜基地', isLand: 0, goodsValue: '每周 5kg 当季蔬菜', cycle: 30,
       businessProductSpecifics: [
         { id: '7011', specificName: '5kg装', price: 88 },
@@ -148,7 +157,7 @@ function seed() {
     {
       id: '702', classId: 1, province: '内蒙古自治区', city: '锡林郭勒盟', name: '草原散养土鸡蛋', description: '拼团更实惠', productType: 0,
       coverUrl: `${SAMPLE}/goods2.jpg`, recommendUrl: `${SAMPLE}/goods2.jpg`,
-      bannerUrl: JSON.stringify([`${SAMPLE}/goods2.jpg`]), videoUrl: '', liveUrl: '',
+      bannerUrl: JSON.stringify([`${SAMPLE}/goods2.jpg`]), videoUrl: '', liveUrl: JSON.stringify([`${SAMPLE_VIDEO}/farm-702-coop.m3u8`]),
       coordinate: outline(43.9332, 116.0864), placeName: '锡林郭勒散养基地', isLand: 0, goodsValue: '30 枚散养土鸡蛋', cycle: 7,
       businessProductSpecifics: [{ id: '7021', specificName: '30枚装', price: 49.9 }],
       landServicePrice: 0, landSpecificList: none, landSeedList: [], stockNum: 3,
@@ -190,7 +199,7 @@ function seed() {
   business.orders = [
     {
       id: '66001', userId: '1001', productId: '701', createTime: serviceTime(-8 * DAY), createdAt: Date.now() - 8 * DAY, coverUrl: `${SAMPLE}/goods1.jpg`,
-      name: '寿光有机蔬菜周配', amount: 88, num: 1, specificId: '7011', landSpecificId: '', landSeedId: '', payStatus: 1, payChannel: 1,
+      name: '寿光有机蔬菜周配', amount: 88, num: 1, addressId: '401', specificId: '7011', landSpecificId: '', landSeedId: '', payStatus: 1, payChannel: 1,
     },
     // More paid food orders, so that the "食材" list of my adoptions has a second page.
     ...Array.from({ length: 11 }, (_, i) => {

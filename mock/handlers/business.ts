@@ -11,6 +11,7 @@ import { fields, page, text } from './read.ts';
 import { PHONE_PATTERN, currentUser, requireOwnId, yuan, type SampleUser } from '../data/users.ts';
 import { account, addWithdrawRecord, pointsOrderById, settlePointsOrder } from '../data/account.ts';
 import { productById } from '../data/adoption.ts';
+import { addresses } from '../data/addresses.ts';
 import { goodsById } from '../data/mall.ts';
 import {
   business,
@@ -145,6 +146,10 @@ on('POST', '/app/businessOrder/placeOrder', (req) => {
   const user = currentUser(req);
   const pricing = priceOrder(fields(req));
   const { product } = pricing;
+  const addressId = text(fields(req).addressId);
+  if (!addressId) throw new Fail(500, '请选择收货地址');
+  const address = addresses.find((a) => a.id === addressId);
+  if (!address || address.userId !== user.id) throw new Fail(500, '收货地址不存在');
   if (product.isLand !== 1 && pricing.num > product.stockNum) throw new Fail(500, '库存不足');
   const order: SampleBusinessOrder = {
     id: newBusinessOrderId(),
@@ -156,6 +161,7 @@ on('POST', '/app/businessOrder/placeOrder', (req) => {
     name: product.name,
     amount: pricing.total,
     num: pricing.num,
+    addressId,
     specificId: pricing.specificId,
     landSpecificId: pricing.landSpecificId,
     landSeedId: pricing.landSeedId,

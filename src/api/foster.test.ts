@@ -100,8 +100,8 @@ const requests: [string, () => Promise<ApiReply<unknown>>, Sent][] = [
   ],
   [
     'businessOrderPlaceOrder',
-    () => foster.businessOrderPlaceOrder({ productId: '703', couponId: '', landSeedId: 's-1', landSpecificId: '7031' }),
-    { method: 'POST', path: '/app/businessOrder/placeOrder', body: { productId: '703', couponId: '', landSeedId: 's-1', landSpecificId: '7031' } },
+    () => foster.businessOrderPlaceOrder({ productId: '703', couponId: '', landSeedId: 's-1', landSpecificId: '7031', addressId: '401' }),
+    { method: 'POST', path: '/app/businessOrder/placeOrder', body: { productId: '703', couponId: '', landSeedId: 's-1', landSpecificId: '7031', addressId: '401' } },
   ],
   ['getbusinessOrderParam', () => foster.getbusinessOrderParam({ orderId: WEIRD, channel: 2 }), { method: 'POST', path: '/api/pay/businessOrder', search: `orderId=${E}&channel=2`, body: NO_BODY }],
   ['getbusinessOrderStatus', () => foster.getbusinessOrderStatus({ orderId: '66001' }), { method: 'GET', path: '/app/businessOrder/queryStatus', search: 'orderId=66001' }],
@@ -260,7 +260,7 @@ describe('enterprise, live, favourites and wallet against the stand-in', () => {
   it('an enterprise order is priced, placed, paid and then listed', async () => {
     const item = { num: 4, specificId: '7012', productId: '701', couponId: '' };
     expect((await foster.businessOrderCalculation(item)).data).toEqual({ total: 612, concessionary: 20 });
-    const order = (await foster.businessOrderPlaceOrder(item)).data as BusinessOrder;
+    const order = (await foster.businessOrderPlaceOrder({ ...item, addressId: '401' })).data as BusinessOrder;
     expect(order).toMatchObject({ amount: 612, name: '寿光有机蔬菜周配' });
     expect((await foster.getbusinessOrderParam({ orderId: order.id, channel: 1 })).code).toBe(0);
     expect((await foster.getbusinessOrderStatus({ orderId: order.id })).data).toEqual({ status: 0 });
@@ -270,7 +270,7 @@ describe('enterprise, live, favourites and wallet against the stand-in', () => {
   });
 
   it('a rented plot cannot be ordered; the catalogue filters by class and city', async () => {
-    const rented = await foster.businessOrderPlaceOrder({ productId: '703', couponId: '', landSeedId: 's-1', landSpecificId: '7032' });
+    const rented = await foster.businessOrderPlaceOrder({ productId: '703', couponId: '', landSeedId: 's-1', landSpecificId: '7032', addressId: '401' });
     expect(rented.msg).toBe('该地块已被租用');
     const land = await foster.businessList({ classId: 2 });
     expect(land.data?.map((s) => s.classTitle)).toEqual(['开心农场']);

@@ -38,6 +38,7 @@ import type {
   BusinessListQuery,
   BusinessOrder,
   BusinessOrderItem,
+  BusinessOrderRequest,
   BusinessPaymentRequest,
   BusinessProduct,
   CollectionChange,
@@ -211,8 +212,9 @@ export function businessOrderCalculation(item: BusinessOrderItem) {
   return request.post<PriceCalculation>('/businessOrder/calculation', item);
 }
 
-export function businessOrderPlaceOrder(item: BusinessOrderItem) {
-  return request.post<BusinessOrder | null>('/businessOrder/placeOrder', item);
+/** The order carries the id of its delivery address beside the order item. */
+export function businessOrderPlaceOrder(order: BusinessOrderRequest) {
+  return request.post<BusinessOrder | null>('/businessOrder/placeOrder', order);
 }
 
 export function getbusinessOrderParam(args: BusinessPaymentRequest) {

@@ -48,6 +48,7 @@ export const ICONS = [
   'setting-o',
   'share-o',
   'shield-o',
+  'shop-o',
   'shopping-cart-o',
   'smile-o',
   'star',

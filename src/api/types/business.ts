@@ -103,6 +103,9 @@ export type BusinessOrderItem =
   | { num: number; specificId: Id; productId: Id; couponId: string }
   | { productId: Id; couponId: string; landSeedId: Id; landSpecificId: Id };
 
+/** What places an enterprise order: the order item, then the delivery address it goes to. */
+export type BusinessOrderRequest = BusinessOrderItem & { addressId: Id };
+
 export interface BusinessOrder {
   id: Id;
   createTime?: string;

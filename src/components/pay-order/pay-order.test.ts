@@ -61,7 +61,7 @@ const VARIANTS: Variant[] = [
   {
     name: 'enterprise',
     route: ENTERPRISE_PAY,
-    place: () => placed(businessOrderPlaceOrder({ productId: '701', specificId: '7011', num: 1 } as never)),
+    place: () => placed(businessOrderPlaceOrder({ productId: '701', specificId: '7011', num: 1, addressId: '401' } as never)),
     paramPath: '/api/pay/businessOrder',
     statusPath: '/app/businessOrder/queryStatus',
     success: SHOP_SUCCESS,
