@@ -208,7 +208,7 @@ function seed() {
       const age = (9 + i * 3) * DAY;
       return {
         id: String(66002 + i), userId: '1001', productId, createTime: serviceTime(-age), createdAt: Date.now() - age, coverUrl: p?.coverUrl ?? '',
-        name: p?.name ?? '', amount, num: 1, specificId, landSpecificId: '', landSeedId: '', payStatus: 1, payChannel: 1,
+        name: p?.name ?? '', amount, num: 1, addressId: '401', specificId, landSpecificId: '', landSeedId: '', payStatus: 1, payChannel: 1,
       };
     }),
   ];

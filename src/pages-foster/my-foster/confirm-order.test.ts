@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../tests/service';
+import { trackReplies } from '../../../tests/replies';
 import type { MountedApp } from '../../../tests/page';
 import { platform } from '@/platform';
 import { router } from '@/app/router';
@@ -9,6 +10,9 @@ import { SAMPLE_TOKEN } from '~mock/session';
 
 const standIn = useStandIn();
 const ui = recordUi();
+const replies = trackReplies();
+// A reply still on its way would otherwise toast into the next test.
+afterEach(() => replies.settled());
 
 const DETAIL = '/pages-foster/my-foster/product-detail';
 const CONFIRM = '/pages-foster/my-foster/confirm-order';
@@ -75,7 +79,7 @@ async function open(record: Record<string, unknown> = WHOLE): Promise<MountedApp
   await vi.waitFor(() => expect(app.top()?.mounted).toBe(true), { timeout: 5000 });
   await vi.waitFor(() => expect(sent('/app/order/isBeenBuyBullPen')).toHaveLength(1), { timeout: 5000 });
   await vi.waitFor(() => expect(sent('/app/order/couponList')).toHaveLength(1), { timeout: 5000 });
-  await app.settle(20);
+  await replies.settled();
   return app;
 }
 
