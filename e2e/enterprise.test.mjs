@@ -83,6 +83,7 @@ describe('enterprise catalogue', () => {
     await shot(page, 'catalogue');
     await topScreen(page).locator('[data-test="page-shares"] [data-test="product"]').first().click();
     await waitForRoute(page, DETAIL);
+    await at(page, 'price').filter({ hasText: /\S/ }).waitFor();
     assert.equal(await text(page, 'name'), '草原散养土鸡蛋');
     await tap(page, 'back');
     await waitForRoute(page, CATALOGUE);
