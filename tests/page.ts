@@ -2,6 +2,7 @@
  * Mounts the app window as the phone shows it, with the real page stack, and
  * opens a screen on it. Navigation in the test is then read from `router`.
  */
+import { vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { getActivePinia, createPinia, setActivePinia } from 'pinia';
 import AppShell from '@/app/shell/AppShell.vue';
@@ -66,4 +67,18 @@ export async function mountApp(route?: string, query: Query = {}): Promise<Mount
     },
     settle,
   };
+}
+
+/**
+ * Waits, generously, until `route` is the drawn top screen: a screen's package
+ * loads when it is first opened, which takes its time on a busy machine.
+ */
+export async function untilShown(app: MountedApp, route: string, timeout = 10_000): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (!(router.top()?.route === route && router.top()?.mounted)) throw new Error(`${route} not shown`);
+    },
+    { timeout, interval: 15 },
+  );
+  await app.settle(30);
 }

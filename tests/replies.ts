@@ -14,7 +14,15 @@ export interface Replies {
   shown(route: string): Promise<void>;
 }
 
+/** One tracker per test file: the screens' helpers and the file itself may both ask for it. */
+let tracker: Replies | undefined;
+
 export function trackReplies(): Replies {
+  tracker ??= makeTracker();
+  return tracker;
+}
+
+function makeTracker(): Replies {
   // A fresh set for each test: a reply to an earlier test's call does not count.
   let pending = new Set<Promise<unknown>>();
   beforeEach(() => {
@@ -29,7 +37,17 @@ export function trackReplies(): Replies {
       }) as never);
     }
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(async () => {
+    // A reply that landed in the next test would change its screens and its log
+    // of what was sent: the test ends once its calls have their replies (the
+    // client's time-out bounds the wait).
+    const until = Date.now() + 8000;
+    while (pending.size > 0 && Date.now() < until) {
+      await Promise.race([...pending].map((call) => call.then(() => undefined, () => undefined)));
+      await settle();
+    }
+    vi.restoreAllMocks();
+  });
 
   const replies: Replies = {
     async settled() {

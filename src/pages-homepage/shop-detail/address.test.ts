@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, settle, type MountedApp } from '../../../tests/page';
+import { mountApp, settle, untilShown, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { trackReplies } from '../../../tests/replies';
 import { router, type Query } from '@/app/router';
@@ -36,11 +36,6 @@ afterEach(() => {
   platform.ui = realUi;
   modalAnswer = true;
 });
-
-async function untilShown(app: MountedApp, route: string) {
-  for (let i = 0; i < 50 && !(router.top()?.route === route && router.top()?.mounted); i++) await app.settle(10);
-  await app.settle(20);
-}
 
 async function open(route: string, query: Query = {}): Promise<MountedApp> {
   const app = await mountApp(route, query);

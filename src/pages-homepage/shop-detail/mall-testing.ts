@@ -1,6 +1,6 @@
 /** What the mall screens' tests share: opening a screen, finding its parts, what was sent and shown. */
 import { beforeEach, afterEach, vi } from 'vitest';
-import { mountApp, settle, type MountedApp } from '../../../tests/page';
+import { mountApp, settle, untilShown, type MountedApp } from '../../../tests/page';
 import type { StandIn } from '../../../tests/service';
 import { router, type Query } from '@/app/router';
 import { keepToken } from '@/app/session';
@@ -50,12 +50,7 @@ export function until(check: () => void, timeout = 5000): Promise<void> {
   return vi.waitFor(check, { timeout, interval: 15 });
 }
 
-export async function untilShown(app: MountedApp, route: string): Promise<void> {
-  await until(() => {
-    if (!(router.top()?.route === route && router.top()?.mounted)) throw new Error(`${route} not shown`);
-  });
-  await app.settle(30);
-}
+export { untilShown };
 
 /** Starts the app and opens `route` over the entry tab. */
 export async function open(route: string, query: Query = {}): Promise<MountedApp> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, settle, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
+import { trackReplies } from '../../../tests/replies';
 import { router } from '@/app/router';
 import { useAppStore } from '@/app/store';
 import { keepToken, keepUserInfo } from '@/app/session';
@@ -9,6 +10,7 @@ import { SAMPLE_TOKEN } from '~mock/session';
 import { userById } from '~mock/data/users';
 
 const standIn = useStandIn();
+const replies = trackReplies();
 const realUi = platform.ui;
 let modalAnswer = true;
 
@@ -70,7 +72,8 @@ describe('profile page', () => {
     keepUserInfo({ nickName: '牧场新人', avatarUrl: '', sex: 1 });
     const app = await open();
     app.screen().querySelector<HTMLElement>('[data-test="logout"]')!.click();
-    await settle(20);
+    await vi.waitFor(() => expect(router.top()?.route).toBe('/pages/foster/index'), { timeout: 5000 });
+    await replies.settled();
     const logout = standIn.requests().find((r) => r.path === '/app/logout');
     expect(logout?.headers.token).toBe(SAMPLE_TOKEN);
     expect(localStorage.length).toBe(0);
@@ -91,6 +94,7 @@ describe('profile page', () => {
     const app = await open();
     app.screen().querySelector<HTMLElement>('[data-test="logout"]')!.click();
     await settle(20);
+    await replies.settled();
     expect(standIn.requests().some((r) => r.path === '/app/logout')).toBe(false);
     expect(platform.storage.get('launchFlag')).toBe(true);
     expect(platform.storage.get('token')).toBe(SAMPLE_TOKEN);

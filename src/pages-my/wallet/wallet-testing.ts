@@ -7,6 +7,7 @@ import type { UserInfo } from '@/api/types';
 import type { ModalOptions } from '@/platform/ui';
 import type { OpenUrlOptions, OpenUrlOutcome } from '@/platform/device';
 import { mountApp, type MountedApp } from '../../../tests/page';
+import { trackReplies } from '../../../tests/replies';
 import { SAMPLE_TOKEN } from '~mock/session';
 import { userById, type SampleSettleCard } from '~mock/data/users';
 
@@ -123,5 +124,7 @@ export function fakePlatform(): UiFakes {
     platform.device = realDevice;
     platform.runtime = realRuntime;
   });
+  // Registered last, so it runs first after a test: each test ends once its replies have come.
+  trackReplies();
   return fakes;
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountApp, settle } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
+import { trackReplies } from '../../../tests/replies';
 import { router } from '@/app/router';
 import { useAppStore } from '@/app/store';
 import { keepToken, forgetSignIn } from '@/app/session';
@@ -10,6 +11,7 @@ import { SAMPLE_TOKEN } from '~mock/session';
 import { userById } from '~mock/data/users';
 
 const standIn = useStandIn();
+const replies = trackReplies();
 const TAB = '/pages/my/index';
 const realUi = platform.ui;
 
@@ -24,6 +26,7 @@ function userGets() {
 async function openTab() {
   const app = await mountApp(TAB);
   await app.settle(20);
+  await replies.settled();
   return app;
 }
 
@@ -120,6 +123,7 @@ describe('account tab, signed in', () => {
     await settle(10);
     router.back();
     await settle(20);
+    await replies.settled();
     expect(userGets()).toHaveLength(2);
   });
 
@@ -184,6 +188,7 @@ describe('account tab, signed in', () => {
     forgetSignIn();
     router.back();
     await settle(20);
+    await replies.settled();
     expect(userGets()).toHaveLength(1);
     expect(app.screen().querySelector('[data-test="user-name"]')?.textContent).toBe('登录');
     expect(app.screen().querySelector('[data-test="balance"]')?.textContent).toContain('¥0.00');
