@@ -5,6 +5,10 @@ import { onLoad, onShow, onHide, onUnload } from './hooks';
 import { registerScreenForTest } from './screens';
 import { mountApp, settle } from '../../../tests/page';
 import { platform } from '@/platform';
+import { useStandIn } from '../../../tests/service';
+
+// The screens these tests open (the adoption tab among them) ask the service for their content.
+useStandIn();
 
 describe('page-stack router', () => {
   it('starts on the adoption tab and opens a public route over it', async () => {
