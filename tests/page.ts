@@ -73,12 +73,17 @@ export async function mountApp(route?: string, query: Query = {}): Promise<Mount
  * Waits, generously, until `route` is the drawn top screen: a screen's package
  * loads when it is first opened, which takes its time on a busy machine.
  */
-export async function untilShown(app: MountedApp, route: string, timeout = 10_000): Promise<void> {
+export async function untilTop(route: string, timeout = 10_000): Promise<void> {
   await vi.waitFor(
     () => {
       if (!(router.top()?.route === route && router.top()?.mounted)) throw new Error(`${route} not shown`);
     },
     { timeout, interval: 15 },
   );
+}
+
+/** `untilTop`, then lets what the screen started on its first draw settle. */
+export async function untilShown(app: MountedApp, route: string, timeout = 10_000): Promise<void> {
+  await untilTop(route, timeout);
   await app.settle(30);
 }

@@ -4,8 +4,7 @@
  */
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { request } from '@/app/request';
-import { router } from '@/app/router';
-import { settle } from './page';
+import { settle, untilTop } from './page';
 
 export interface Replies {
   /** Resolves once no call is waiting and what the replies started has settled. */
@@ -56,7 +55,7 @@ function makeTracker(): Replies {
       await settle();
     },
     async shown(route) {
-      await vi.waitFor(() => expect(router.top()?.route === route && router.top()?.mounted).toBe(true), { timeout: 8000, interval: 10 });
+      await untilTop(route, 8000);
       await replies.settled();
     },
   };

@@ -14,6 +14,8 @@ export interface StandIn {
   url: string;
   fault(path: string, fault: Fault, options?: { method?: string; times?: number }): void;
   requests(): LoggedRequest[];
+  /** The requests that reached `path`. */
+  sent(path: string): LoggedRequest[];
   last(): LoggedRequest | undefined;
 }
 
@@ -24,6 +26,7 @@ export function useStandIn(): StandIn {
     url: '',
     fault: (path, fault, options = {}) => addFault({ path, fault, ...options }),
     requests,
+    sent: (path) => requests().filter((r) => r.path === path),
     last: () => requests().at(-1),
   };
   beforeAll(async () => {

@@ -4,7 +4,8 @@ import { useStandIn } from '../../tests/service';
 import { platform } from '@/platform';
 import type { ToastOptions } from '@/platform/ui';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
-import { request, apiUrl, withQuery, segment, isSecureServiceAddress } from './request';
+import { request, apiUrl, withQuery, segment } from './request';
+import { isSecureServiceAddress } from './service-address';
 import { router } from './router';
 
 vi.mock('./router', () => ({ router: { top: vi.fn(() => undefined), open: vi.fn() } }));

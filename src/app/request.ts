@@ -8,8 +8,6 @@ import { storedToken } from './session';
 import { signInExpired } from './expiry';
 import { isSecureServiceAddress } from './service-address';
 
-export { isSecureServiceAddress };
-
 /** 0 success; 5001 the sign-in has expired; anything else a failure with `msg`; null no usable reply. */
 export type ReplyCode = number | null;
 
@@ -132,16 +130,15 @@ interface Received {
  * it), the client's time-out as an abort signal, and no redirect followed, so
  * the token never travels on to another address. Null when no reply came.
  */
-async function transport(url: string, init: { method: 'GET' | 'POST'; body?: BodyInit; headers?: RequestHeaders }): Promise<Received | null> {
+async function transport({ method, url, body, headers }: Outgoing): Promise<Received | null> {
   if (import.meta.env.PROD && !isSecureServiceAddress(url)) return null;
-  const sendHeaders: RequestHeaders = {};
-  for (const [k, v] of Object.entries(init.headers ?? {})) if (k.toLowerCase() !== 'token') sendHeaders[k] = v;
+  const sendHeaders = withoutHeader(headers, 'token');
   const token = storedToken();
   if (token && sameOrigin(url, serviceOrigin())) sendHeaders.token = token;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
   try {
-    const reply = await fetch(url, { method: init.method, headers: sendHeaders, body: init.body, redirect: 'manual', signal: abort.signal });
+    const reply = await fetch(url, { method, headers: sendHeaders, body, redirect: 'manual', signal: abort.signal });
     if (reply.type === 'opaqueredirect') return { status: HIDDEN_REDIRECT_STATUS, type: '', bytes: new ArrayBuffer(0) };
     const type = (reply.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     // The body is read within the same time-out.
@@ -156,7 +153,7 @@ async function transport(url: string, init: { method: 'GET' | 'POST'; body?: Bod
 const utf8 = new TextDecoder();
 
 async function send<T>({ method, url, body, headers = {} }: Outgoing): Promise<ApiReply<T>> {
-  const reply = await transport(url, { method, body, headers });
+  const reply = await transport({ method, url, body, headers });
   if (!reply) {
     platform.ui.toast({ title: '请检查网络', icon: 'none' });
     return noReply<T>();
@@ -172,7 +169,7 @@ async function send<T>({ method, url, body, headers = {} }: Outgoing): Promise<A
  * did not come. A 5001 reply still means signing in again.
  */
 async function fetchDocument(url: string, type: string): Promise<Blob | null> {
-  const reply = await transport(url, { method: 'GET' });
+  const reply = await transport({ method: 'GET', url });
   if (!reply) return null;
   const ok = reply.status >= 200 && reply.status <= 299;
   if (ok && reply.type === type) return new Blob([reply.bytes], { type });
@@ -198,6 +195,13 @@ function headerValue(headers: RequestHeaders | undefined, name: string): string 
   return key ? String(headers[key] ?? '') : '';
 }
 
+/** The headers without `name`, whatever its case. */
+function withoutHeader(headers: RequestHeaders | undefined, name: string): RequestHeaders {
+  const kept: RequestHeaders = {};
+  for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() !== name.toLowerCase()) kept[k] = v;
+  return kept;
+}
+
 async function toBlob(uri: string | Blob): Promise<Blob> {
   if (typeof uri !== 'string') return uri;
   const reply = await fetch(uri);
@@ -217,10 +221,9 @@ export const request = {
   /** POST; a record body goes as JSON unless the headers ask for a form-encoded body. */
   post<T = unknown>(path: string, body?: unknown, headers?: RequestHeaders): Promise<ApiReply<T>> {
     const formEncoded = headerValue(headers, 'Content-Type').startsWith('application/x-www-form-urlencoded');
-    const sendHeaders: RequestHeaders = { ...headers };
-    if (body === undefined) return send<T>({ method: 'POST', url: appUrl(path), headers: sendHeaders });
-    if (formEncoded) return send<T>({ method: 'POST', url: appUrl(path), body: queryString((body ?? {}) as QueryRecord), headers: sendHeaders });
-    for (const k of Object.keys(sendHeaders)) if (k.toLowerCase() === 'content-type') delete sendHeaders[k];
+    if (body === undefined) return send<T>({ method: 'POST', url: appUrl(path), headers: { ...headers } });
+    if (formEncoded) return send<T>({ method: 'POST', url: appUrl(path), body: queryString((body ?? {}) as QueryRecord), headers: { ...headers } });
+    const sendHeaders = withoutHeader(headers, 'content-type');
     sendHeaders['Content-Type'] = 'application/json';
     return send<T>({ method: 'POST', url: appUrl(path), body: JSON.stringify(body), headers: sendHeaders });
   },
@@ -241,8 +244,6 @@ export const request = {
       if (v === undefined || v === null) continue;
       form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
     }
-    const sendHeaders: RequestHeaders = {};
-    for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() !== 'content-type') sendHeaders[k] = v;
-    return send<T>({ method: 'POST', url: appUrl(path), body: form, headers: sendHeaders });
+    return send<T>({ method: 'POST', url: appUrl(path), body: form, headers: withoutHeader(headers, 'content-type') });
   },
 };

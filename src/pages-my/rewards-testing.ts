@@ -1,24 +1,19 @@
 /** Test helpers for the rewards and records screens: a screen opened over another, and stand-in replies of one's own. */
-import { expect, vi } from 'vitest';
 import { router, type Query } from '@/app/router';
 import { openScreen } from '@/components/sign-in/testing';
-import type { MountedApp } from '../../tests/page';
+import { untilShown, type MountedApp } from '../../tests/page';
 import type { StandIn } from '../../tests/service';
 
 /** Starts on `below`, then opens `route` over it the way a tap does, and waits until it is drawn. */
 export async function openAbove(below: string, route: string, query: Query = {}): Promise<MountedApp> {
   const app = await openScreen(below);
   router.open(route, query);
-  await vi.waitFor(() => expect(router.top()?.route === route && router.top()?.mounted).toBe(true));
-  await app.settle();
+  await untilShown(app, route);
   return app;
 }
 
 /** Waits until the top screen is `route` and drawn. */
-export async function onScreen(app: MountedApp, route: string): Promise<void> {
-  await vi.waitFor(() => expect(router.top()?.route === route && router.top()?.mounted).toBe(true));
-  await app.settle();
-}
+export const onScreen = untilShown;
 
 /** The next `times` replies of an endpoint: a code-0 envelope around `data`. */
 export function answer(standIn: StandIn, path: string, data: unknown, times = 1): void {
@@ -27,5 +22,5 @@ export function answer(standIn: StandIn, path: string, data: unknown, times = 1)
 
 /** The requests that reached an endpoint. */
 export function sent(standIn: StandIn, path: string) {
-  return standIn.requests().filter((r) => r.path === path);
+  return standIn.sent(path);
 }

@@ -6,8 +6,7 @@
  * phone when the user returns to it.
  */
 import { choose } from './chooser';
-import { notifyStandIn } from './payment';
-import { serviceOrigin } from '@/app/settings';
+import { notifyStandIn, postToStandIn } from './payment';
 import type { OpenUrlOutcome } from './device';
 
 /** Names of the apps the stand-in knows by their link schemes. */
@@ -17,16 +16,8 @@ const APPS: Record<string, string> = { alipays: '支付宝', alipay: '支付宝'
  * The service stand-in hears of every app link the stand-in phone opened, as
  * the other app would have told the service (an Alipay authorisation, say).
  */
-async function tellStandIn(url: string): Promise<void> {
-  try {
-    await fetch(`${serviceOrigin()}/__mock/opened`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ url }),
-    });
-  } catch {
-    /* no stand-in service: nothing to tell */
-  }
+function tellStandIn(url: string): Promise<void> {
+  return postToStandIn('opened', { url });
 }
 
 /** Back from the other app: the page is shown again, as when the phone returns to the app. */

@@ -12,20 +12,25 @@ export interface PaymentService {
 
 const OUTCOMES: PayOutcome[] = ['paid', 'failed', 'cancelled'];
 
-/**
- * A real provider tells the service itself that an order was paid; the
- * stand-in provider tells the service stand-in, so the order's status follows.
- */
-export async function notifyStandIn(orderInfo: unknown): Promise<void> {
+/** Tells the service stand-in what a phone service did (a payment, an app opened); quiet without one. */
+export async function postToStandIn(endpoint: 'paid' | 'opened', body: unknown): Promise<void> {
   try {
-    await fetch(`${serviceOrigin()}/__mock/paid`, {
+    await fetch(`${serviceOrigin()}/__mock/${endpoint}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ orderInfo }),
+      body: JSON.stringify(body),
     });
   } catch {
     /* no stand-in service: nothing to tell */
   }
+}
+
+/**
+ * A real provider tells the service itself that an order was paid; the
+ * stand-in provider tells the service stand-in, so the order's status follows.
+ */
+export function notifyStandIn(orderInfo: unknown): Promise<void> {
+  return postToStandIn('paid', { orderInfo });
 }
 
 export const standInPayment: PaymentService = {

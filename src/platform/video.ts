@@ -4,6 +4,8 @@
  * has no HLS of its own; hls.js loads with the first such feed. Only `http:`
  * and `https:` addresses are played.
  */
+import * as mediaUrl from '@/app/media-url';
+import { loadOnce } from '@/app/load-once';
 
 export interface VideoControl {
   /** Starts the video; a video that cannot start (no source, refused) stays paused. */
@@ -48,33 +50,17 @@ export function videoById(id: string): VideoControl {
   };
 }
 
-/** A media address the players may play: an `http:` or `https:` address (a relative one is taken from the app's own); null otherwise. */
+/** A media address the players may play (see `@/app/media-url`); null when there is none. */
 export function playableAddress(address: unknown): string | null {
-  if (typeof address !== 'string' || address.trim() === '') return null;
-  try {
-    const url = new URL(address.trim(), typeof document === 'undefined' ? undefined : document.baseURI);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-function isPlaylist(address: string): boolean {
-  return /\.m3u8$/i.test(new URL(address).pathname);
+  return mediaUrl.playableAddress(address) || null;
 }
 
 type HlsModule = typeof import('hls.js/light');
-let hlsLoading: Promise<HlsModule | null> | null = null;
+const hlsOnce = loadOnce<HlsModule>(() => import('hls.js/light'));
 
-function loadHls(): Promise<HlsModule | null> {
-  hlsLoading ??= import('hls.js/light').then(
-    (m) => m,
-    () => {
-      hlsLoading = null;
-      return null;
-    },
-  );
-  return hlsLoading;
+/** hls.js, loaded with the first feed that needs it; null when it cannot be loaded (asked again next time). */
+export function loadHls(): Promise<HlsModule | null> {
+  return hlsOnce().catch(() => null);
 }
 
 /**
@@ -96,7 +82,7 @@ export function attachFeed(video: HTMLVideoElement, address: string, failed: () 
     fail();
     return () => void (released = true);
   }
-  if (!isPlaylist(src) || video.canPlayType('application/vnd.apple.mpegurl') !== '') {
+  if (!mediaUrl.isHlsAddress(src) || video.canPlayType('application/vnd.apple.mpegurl') !== '') {
     video.src = src;
     return () => {
       released = true;

@@ -3,15 +3,6 @@
  * screens that test card numbers, on first use. A failed load is tried again
  * on the next call.
  */
-let loading: Promise<RegExp> | null = null;
+import { loadOnce } from '@/app/load-once';
 
-export function loadBankCardReg(): Promise<RegExp> {
-  loading ??= import('./bank-card-reg').then(
-    (m) => m.bankCardReg,
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadBankCardReg = loadOnce<RegExp>(() => import('./bank-card-reg').then((m) => m.bankCardReg));

@@ -5,8 +5,9 @@
  * The light build of hls.js serves: pasture feeds carry no subtitles,
  * alternate audio or DRM.
  */
-import type HlsType from 'hls.js';
+import type HlsType from 'hls.js/light';
 import { isHlsAddress, playableAddress } from '@/app/media-url';
+import { loadHls } from '@/platform/video';
 
 export interface FeedPlayer {
   /** Plays; the source is attached on the first play. A browser that refuses sound plays it muted. */
@@ -19,13 +20,6 @@ export interface FeedPlayer {
 export interface FeedPlayerOptions {
   /** Called when the browser only allowed the video to play without sound. */
   onMuted?: () => void;
-}
-
-let hlsLoading: Promise<typeof HlsType> | null = null;
-
-function loadHls(): Promise<typeof HlsType> {
-  hlsLoading ??= import('hls.js/light').then((m) => m.default);
-  return hlsLoading;
 }
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -43,9 +37,9 @@ export function createFeedPlayer(video: HTMLVideoElement, address: unknown, opti
       video.src = url;
       return;
     }
-    const Hls = await loadHls();
+    const Hls = (await loadHls())?.default;
     if (gone) return;
-    if (Hls.isSupported()) {
+    if (Hls?.isSupported()) {
       // No worker: hls.js would start it from a blob address.
       const player = new Hls({ enableWorker: false });
       hls = player;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, settle, type MountedApp } from '../../../tests/page';
+import { mountApp, settle, untilShown, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router, type Query } from '@/app/router';
 import { keepToken } from '@/app/session';
@@ -116,18 +116,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Waits, generously, until `route` is on top and its screen has drawn its content. */
-async function untilShown(app: MountedApp, route: string) {
-  await vi.waitFor(
-    () => {
-      expect(router.top()?.route).toBe(route);
-      expect(router.top()?.mounted).toBe(true);
-      expect(app.screen().querySelector('[data-test]')).not.toBeNull();
-    },
-    { timeout: 10_000, interval: 20 },
-  );
-  await app.settle(20);
-}
 
 /** Waits until `assertion` holds (replies and screens may take a while on a busy machine). */
 const eventually = (assertion: () => void) => vi.waitFor(assertion, { timeout: 10_000, interval: 20 });
@@ -149,7 +137,7 @@ async function open(variant: Variant, overrides: { order?: Order; price?: unknow
 const el = (app: MountedApp, test: string) => app.screen().querySelector<HTMLElement>(`[data-test="${test}"]`);
 const text = (app: MountedApp, test: string) => el(app, test)?.textContent?.trim() ?? '';
 const payButton = (app: MountedApp) => el(app, 'pay') as HTMLButtonElement;
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 
 async function tick(app: MountedApp, seconds = 1) {
   vi.advanceTimersByTime(seconds * 1000);

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mountApp, type MountedApp } from '../../../tests/page';
+import { describe, expect, it } from 'vitest';
+import { mountApp, untilShown, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router, type Query } from '@/app/router';
 import { keepToken } from '@/app/session';
@@ -19,18 +19,6 @@ const MY_ADOPTIONS = '/pages-foster/my-foster/my-foster';
 const PRODUCT = { id: '101', name: '锡林郭勒草原奶牛', cattleType: 1, cow_num: 'NM-2023-0815' };
 const ORDER = { id: '66101', createTime: '2021-08-01 09:05:07', name: '寿光有机蔬菜周配' };
 
-/** Waits, generously, until `route` is on top and its screen has drawn its content. */
-async function untilShown(app: MountedApp, route: string) {
-  await vi.waitFor(
-    () => {
-      expect(router.top()?.route).toBe(route);
-      expect(router.top()?.mounted).toBe(true);
-      expect(app.screen().children.length).toBeGreaterThan(0);
-    },
-    { timeout: 10_000, interval: 20 },
-  );
-  await app.settle(20);
-}
 
 /** Opens a result screen over a tab, as a pay screen that replaced itself leaves it. */
 async function open(route: string, query: Query, below = '/pages/my/index') {

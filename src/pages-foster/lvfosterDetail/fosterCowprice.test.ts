@@ -35,7 +35,7 @@ function tab(app: MountedApp, label: string): HTMLElement {
 }
 
 const highlighted = (app: MountedApp) => [...all(app, 'kind'), ...all(app, 'state')].filter((e) => e.getAttribute('aria-selected') === 'true').map((e) => e.textContent?.trim());
-const queries = () => standIn.requests().filter((r) => r.path === '/app/product/list').map((r) => r.search);
+const queries = () => standIn.sent('/app/product/list').map((r) => r.search);
 /** The card pictures in order. */
 const cards = (app: MountedApp) => all(app, 'product').map((e) => e.querySelector('img')?.getAttribute('src') ?? '');
 const pictureOf = (id: string) => products.find((p) => p.id === id)!.recommendUrl;
@@ -56,8 +56,8 @@ describe('adoption product list', () => {
     const app = await openList();
     expect(queries()).toEqual(['currentPage=1&size=100&productType=1&status=0&cattleType=0']);
     expect(standIn.requests().filter((r) => r.path === '/app/article/notice' && r.search === 'currentPage=1&size=100').length).toBeGreaterThanOrEqual(1);
-    expect(standIn.requests().filter((r) => r.path === '/app/product/pasture/dropBox')).toHaveLength(1);
-    expect(standIn.requests().filter((r) => r.path === `/app/article/get/${settings.productListCareArticleId}`)).toHaveLength(1);
+    expect(standIn.sent('/app/product/pasture/dropBox')).toHaveLength(1);
+    expect(standIn.sent(`/app/article/get/${settings.productListCareArticleId}`)).toHaveLength(1);
     expect(highlighted(app)).toEqual(['肉牛', '当前热推']);
     expect(cards(app)).toEqual([pictureOf('102')]);
     expect(all(app, 'notice').map((e) => e.textContent?.trim())).toContain('认养收益结算时间调整');

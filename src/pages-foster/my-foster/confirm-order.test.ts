@@ -62,7 +62,7 @@ const GROUP = {
   time: 10,
 };
 
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 const checks = () => sent('/app/order/isBeenBuyBullPen').map((r) => r.query.couponId);
 const raw = (data: unknown) => ({ kind: 'raw', body: JSON.stringify({ code: 0, data, msg: '' }) }) as const;
 const marks = (app: MountedApp) => [...app.screen().querySelectorAll<HTMLElement>('[data-test="coupon-mark"]')];

@@ -43,7 +43,7 @@ afterEach(() => {
   platform.ui = realUi;
 });
 
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 const routes = () => router.pages().map((e) => e.route);
 const raw = (data: unknown) => ({ kind: 'raw', body: JSON.stringify({ code: 0, data, msg: '' }) }) as const;
 const pictures = (app: MountedApp) => [...app.screen().querySelectorAll('[data-test="carousel"] img')].map((i) => i.getAttribute('src'));

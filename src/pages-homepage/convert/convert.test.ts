@@ -27,7 +27,7 @@ const ROUTE = '/pages-homepage/convert/convert';
 
 const text = (app: MountedApp, name: string) => app.screen().querySelector(`[data-test="${name}"]`)?.textContent?.trim();
 const tap = (app: MountedApp, name: string) => app.screen().querySelector<HTMLElement>(`[data-test="${name}"]`)!.click();
-const asked = (path: string) => standIn.requests().filter((r) => r.path === path);
+const asked = standIn.sent;
 
 async function open(signedIn = true) {
   if (signedIn) keepToken(SAMPLE_TOKEN);

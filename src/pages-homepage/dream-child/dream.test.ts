@@ -44,7 +44,7 @@ afterEach(() => {
 
 const q = (app: MountedApp, selector: string) => app.screen().querySelector<HTMLElement>(selector);
 const all = (app: MountedApp, selector: string) => Array.from(app.screen().querySelectorAll<HTMLElement>(selector));
-const asked = (path: string) => standIn.requests().filter((r) => r.path === path);
+const asked = standIn.sent;
 
 // Pictures chosen on the phone arrive as local addresses; the test environment cannot read blob
 // addresses, so the transport is handed these pictures by address.

@@ -29,7 +29,7 @@ describe('video list', () => {
     await settle();
     expect(router.top()?.route).toBe(PLAYER);
     expect(router.top()?.query).toEqual({ videoUrl: content.videos[1].videoUrl });
-    expect(standIn.requests().filter((r) => r.path === '/app/video/list')).toHaveLength(1);
+    expect(standIn.sent('/app/video/list')).toHaveLength(1);
   });
 
   it('an empty list shows the header alone', async () => {

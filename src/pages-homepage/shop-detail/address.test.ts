@@ -55,9 +55,7 @@ function one(app: MountedApp, test: string, index = 0): HTMLElement {
   return found;
 }
 
-function sent(path: string) {
-  return standIn.requests().filter((r) => r.path === path);
-}
+const sent = standIn.sent;
 
 describe('address list', () => {
   it('lists the addresses with their badges; in management mode a tap does nothing', async () => {

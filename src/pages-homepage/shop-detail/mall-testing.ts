@@ -80,7 +80,7 @@ export async function tap(app: MountedApp, test: string, index = 0, ms = 30): Pr
 
 /** The requests to `path` that reached the stand-in. */
 export function sent(standIn: StandIn, path: string) {
-  return standIn.requests().filter((r) => r.path === path);
+  return standIn.sent(path);
 }
 
 /** Tells the screen it reached its bottom, as the page host does. */

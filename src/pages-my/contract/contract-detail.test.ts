@@ -31,7 +31,7 @@ vi.mock('@/components/pdf-viewer/pdf-document', async (importOriginal) => {
 const standIn = useStandIn();
 
 const CONTRACT = '/pages-my/contract/contract-detail';
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 const viewerState = (root: ParentNode) => root.querySelector('[data-test="pdf-viewer"]')?.getAttribute('data-state');
 
 beforeEach(() => {

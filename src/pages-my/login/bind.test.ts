@@ -21,7 +21,7 @@ const LOGIN = '/pages-my/login/login';
 const BIND_MOBILE = '/pages-my/login/bind-mobile';
 const BIND_WECHAT = '/pages-my/login/bind-wechat';
 const NEW_MOBILE = '13700137000';
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 const routes = () => router.pages().map((e) => e.route);
 
 /** `route` over the sign-in screen over the adoption tab. */

@@ -13,7 +13,7 @@ const ui = recordUi();
 
 const GOVERNMENT = '/pages-my/login/government-login';
 const DASHBOARD = '/pages-my/other-page/other-page';
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 
 // Fixture values in place of the build's dashboard settings.
 const realDashboard = settings.dashboard;

@@ -14,7 +14,7 @@ const ui = recordUi();
 const QUICK = '/pages-my/login/login-mobile';
 const ARTICLE = '/pages-homepage/articel-detail/articel-detail';
 const MOBILE = '13800138000';
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 
 /** The quick-login screen over an article over the adoption tab. */
 async function openQuickLogin(): Promise<MountedApp> {

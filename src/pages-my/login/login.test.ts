@@ -20,7 +20,7 @@ afterEach(() => {
 const LOGIN = '/pages-my/login/login';
 const SAMPLE_MOBILE = '13800138000';
 
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 const raw = (data: unknown) => ({ kind: 'raw', body: JSON.stringify({ code: 0, data, msg: '' }) }) as const;
 
 async function openLogin(): Promise<MountedApp> {

@@ -8,7 +8,7 @@ const standIn = useStandIn();
 fakePlatform();
 const MY_CARD = '/pages-my/my-bank-card/my-bank-card';
 const CARD = { card: '6222021234567890123', cardName: '中国工商银行' };
-const fetches = () => standIn.requests().filter((r) => r.path === '/api/user/querySettleCard/1001').length;
+const fetches = () => standIn.sent('/api/user/querySettleCard/1001').length;
 
 async function openMyCard() {
   signIn();

@@ -46,7 +46,7 @@ describe('coupons', () => {
     expect(app.top()?.query).toEqual({});
     app.screen().querySelector<HTMLElement>('.header-bar__back')!.click();
     await waitForTop(app, COUPONS);
-    expect(standIn.requests().filter((r) => r.path === '/app/center/myCoupon')).toHaveLength(1);
+    expect(standIn.sent('/app/center/myCoupon')).toHaveLength(1);
   });
 
   it.each([

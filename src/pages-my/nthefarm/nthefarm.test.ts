@@ -11,7 +11,7 @@ import { isFarmMobile } from './farm-mobile';
 const standIn = useStandIn();
 const ui = recordUi();
 const ROUTE = '/pages-my/nthefarm/nthefarm';
-const applications = () => standIn.requests().filter((r) => r.path === '/app/index/merchantApply');
+const applications = () => standIn.sent('/app/index/merchantApply');
 
 beforeEach(() => keepToken(SAMPLE_TOKEN));
 

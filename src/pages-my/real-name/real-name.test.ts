@@ -14,7 +14,7 @@ const REAL_NAME = '/pages-my/real-name/real-name';
 const ALREADY = '/pages-my/real-name/real-name-already';
 const REGION = '北京市-北京市-东城区';
 const ID_CARD = '11010519491231002x';
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 
 function signedIn() {
   platform.storage.set('token', SAMPLE_TOKEN);

@@ -129,13 +129,13 @@ describe('contact address', () => {
     el(app, 'submit').click();
     el(app, 'submit').click();
     await vi.waitFor(() => expect(toasts).toEqual([{ title: '修改成功', icon: 'none', duration: 1000 }]), { timeout: 800 });
-    const saves = standIn.requests().filter((r) => r.path === '/app/user/modifyData');
+    const saves = standIn.sent('/app/user/modifyData');
     expect(saves).toHaveLength(1);
     expect(saves[0].body).toEqual({ address: '北京市-北京市-东城区-景山前街 4 号' });
     expect(standIn.requests().some((r) => r.path === '/app/user/get')).toBe(false);
     expect(router.top()?.route).toBe('/pages-my/setting/change-address');
     await settle(1100);
-    expect(standIn.requests().filter((r) => r.path === '/app/user/get')).toHaveLength(1);
+    expect(standIn.sent('/app/user/get')).toHaveLength(1);
     expect(router.top()?.route).toBe('/pages-my/setting/account-security');
     expect(useAppStore().userInfo.address).toBe('北京市-北京市-东城区-景山前街 4 号');
     expect(value(app, 'address')).toBe('北京市-北京市-东城区-景山前街 4 号');
@@ -153,7 +153,7 @@ describe('contact address', () => {
     expect(el(app, 'detail').querySelector('textarea')?.value).toBe('一号院');
     el(app, 'submit').click();
     await settle(20);
-    expect(standIn.requests().filter((r) => r.path === '/app/user/modifyData')).toHaveLength(2);
+    expect(standIn.sent('/app/user/modifyData')).toHaveLength(2);
   });
 
   it('a failed re-read still goes back and leaves the stored record', async () => {

@@ -10,7 +10,7 @@ import { dialog, fakePlatform, openStack, PASSWORD, routes, settleCard, signIn, 
 
 const standIn = useStandIn();
 const ui = fakePlatform();
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 const SETTING = '/pages-my/setting/setting';
 
 async function openPassword(isSetPassword: unknown, below = SETTING): Promise<MountedApp> {

@@ -16,7 +16,7 @@ const STEP2 = '/pages-my/user-info/change-mobile-new';
 const SECURITY = '/pages-my/setting/account-security';
 const OLD = '13800138000';
 const NEW = '13700137000';
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 const routes = () => router.pages().map((e) => e.route);
 
 beforeEach(() => {

@@ -64,7 +64,7 @@ describe('profile page', () => {
     const app = await open();
     app.screen().querySelector<HTMLElement>('[data-test="sex"]')!.click();
     await vi.waitFor(() => expect(value(app, 'sex')).toBe('女'), { timeout: 2000 });
-    expect(standIn.requests().filter((r) => r.path === '/app/user/get')).toHaveLength(1);
+    expect(standIn.sent('/app/user/get')).toHaveLength(1);
     expect(platform.storage.get<{ sex: number }>('userInfo')).toMatchObject({ sex: 2 });
   });
 

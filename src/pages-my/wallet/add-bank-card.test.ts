@@ -9,7 +9,7 @@ import { ADD_CARD, dialog, dialogButton, fakePlatform, openStack, routes, signIn
 
 const standIn = useStandIn();
 const ui = fakePlatform();
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 
 const GOOD = '6222021234567890123';
 const BELOW = '/pages-my/my-bank-card/my-bank-card';

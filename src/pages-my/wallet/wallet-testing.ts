@@ -1,12 +1,12 @@
 /** Test helpers for the wallet screens: a signed-in user, screens opened over others, dialogs and modals. */
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { platform, type DeviceService, type RuntimeService, type UiService } from '@/platform';
 import { router, type Query } from '@/app/router';
 import { keepToken, keepUserInfo } from '@/app/session';
 import type { UserInfo } from '@/api/types';
 import type { ModalOptions } from '@/platform/ui';
 import type { OpenUrlOptions, OpenUrlOutcome } from '@/platform/device';
-import { mountApp, type MountedApp } from '../../../tests/page';
+import { mountApp, untilShown, type MountedApp } from '../../../tests/page';
 import { trackReplies } from '../../../tests/replies';
 import { SAMPLE_TOKEN } from '~mock/session';
 import { userById, type SampleSettleCard } from '~mock/data/users';
@@ -38,11 +38,8 @@ export function until<T>(check: () => T): Promise<T> {
   return vi.waitFor(check, { timeout: 5000, interval: 20 });
 }
 
-export async function waitForTop(app: MountedApp, route: string): Promise<void> {
-  await vi.waitFor(() => expect(app.top()?.route).toBe(route), { timeout: 5000 });
-  await vi.waitFor(() => expect(app.top()?.mounted).toBe(true), { timeout: 5000 });
-  await app.settle();
-}
+/** Waits until `route` is the drawn top screen. */
+export const waitForTop = untilShown;
 
 /** Opens each route in turn over the adoption tab, as taps would. */
 export async function openStack(...routes: [string, Query?][]): Promise<MountedApp> {

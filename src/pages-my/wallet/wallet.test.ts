@@ -11,7 +11,7 @@ import { ALIPAY_PACKAGE, authorisationValue, NO_CLIENT_TEXT } from './alipay-lin
 
 const standIn = useStandIn();
 const ui = fakePlatform();
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 
 const CARD = { card: '6222021234567890123', cardName: '中国工商银行' };
 const ANDROID_LINK = 'alipays://platformapi/startapp?appId=20000067&url=';

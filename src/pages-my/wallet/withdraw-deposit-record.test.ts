@@ -47,7 +47,7 @@ describe('withdrawal records', () => {
     expect(app.screen().querySelectorAll('[data-test="record"]')).toHaveLength(100);
     for (const fn of [...app.top()!.hooks.reachBottom]) fn();
     await app.settle(20);
-    expect(standIn.requests().filter((r) => r.path === '/app/index/withdrawList')).toHaveLength(1);
+    expect(standIn.sent('/app/index/withdrawList')).toHaveLength(1);
   });
 
   it('no records: "暂无提现记录"', async () => {

@@ -13,7 +13,7 @@ import { trackReplies } from '../../../tests/replies';
 const standIn = useStandIn();
 const replies = trackReplies();
 const ui = fakePlatform();
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 
 const CARD = { card: '6222021234567890123', cardName: '中国工商银行' };
 

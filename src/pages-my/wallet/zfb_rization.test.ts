@@ -13,7 +13,7 @@ const METHOD = '/pages-my/wallet/withdtaw-deposit-method';
 async function openAuth(): Promise<MountedApp> {
   signIn();
   const app = await openStack([AUTH]);
-  await until(() => expect(standIn.requests().filter((r) => r.path === '/api/user/bindZfbAccount')).toHaveLength(1));
+  await until(() => expect(standIn.sent('/api/user/bindZfbAccount')).toHaveLength(1));
   await app.settle();
   return app;
 }

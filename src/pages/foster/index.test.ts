@@ -68,7 +68,7 @@ function one(app: MountedApp, test: string, index = 0): HTMLElement {
 }
 
 const navLabels = (app: MountedApp) => [...one(app, 'nav').querySelectorAll('.foster-home__label')].map((e) => e.textContent);
-const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+const sent = standIn.sent;
 const LOADS = ['/app/article/index', '/app/article/notice', '/app/business/getOneClass', '/app/index/placeOrderList', '/app/business/recommendList'];
 
 /** The catalogue's query as the route path wrote it, decoded once. */

@@ -61,7 +61,7 @@ afterEach(() => {
   platform.runtime = realRuntime;
 });
 
-const requestsTo = (path: string) => standIn.requests().filter((r) => r.path === path);
+const requestsTo = standIn.sent;
 const el = (app: MountedApp, test: string) => app.screen().querySelector<HTMLElement>(`[data-test="${test}"]`);
 const lines = (app: MountedApp) => Array.from(app.screen().querySelectorAll('.live-feed__line')).map((l) => l.textContent);
 

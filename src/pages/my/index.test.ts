@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 function userGets() {
-  return standIn.requests().filter((r) => r.path === '/app/user/get');
+  return standIn.sent('/app/user/get');
 }
 
 async function openTab() {

@@ -5,6 +5,7 @@
  * still show. The marker is a drawing of our own, not Leaflet's pictures.
  */
 import { settings } from '@/app/settings';
+import { loadLeaflet, type Leaflet } from '@/app/leaflet';
 
 export type LatLng = [number, number];
 
@@ -20,21 +21,6 @@ export interface CowMap {
   /** Puts the animal's marker at a point and moves the centre there. */
   showCow(at: LatLng): void;
   remove(): void;
-}
-
-type Leaflet = typeof import('leaflet');
-
-let loading: Promise<Leaflet> | null = null;
-
-function loadLeaflet(): Promise<Leaflet> {
-  loading ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
-    ([mod]) => ((mod as { default?: Leaflet }).default ?? mod) as Leaflet,
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
 }
 
 const MARKER_HTML =

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ResolvedConfig, ViteDevServer } from 'vite';
-import { contentSecurityPolicy, contentSecurityPolicyPlugin, GUIDE_PAGE_FILE, tileSource, withoutOutsideFontCopies, withPolicy } from '../build/csp';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, GUIDE_PAGE_FILE, tileSource, withoutOutsideFontCopies, withPolicy } from './csp';
 import { EXTRA_HOSTS } from '@/app/hosts';
 
 /** The policy as a map of directive to sources. */
