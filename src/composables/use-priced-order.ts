@@ -7,7 +7,7 @@
  * rule that an order goes only at a price the service has given.
  */
 import { ref } from 'vue';
-import { onUnload } from '@/app/router';
+import { onUnload, router } from '@/app/router';
 import { Common } from '@/app/common';
 import { platform } from '@/platform';
 import { getCenternegetDefaultAddress } from '@/api/index';
@@ -15,6 +15,11 @@ import type { ApiReply } from '@/app/request';
 import type { DeliveryAddress } from '@/api/types/address';
 import type { PriceCalculation } from '@/api/types/mall';
 import { useLatest } from './use-latest';
+
+/** The delivery address list, opened as a picker with `dizhis` = `ADDRESS_PICK_MODE`. */
+export const ADDRESS_PICKER = '/pages-homepage/shop-detail/onAddressList';
+/** `dizhis` value that makes the address list a picker. */
+export const ADDRESS_PICK_MODE = 1069;
 
 /** Wait between a quantity tap and the quantity taking effect. */
 const QUANTITY_DELAY_MS = 200;
@@ -76,6 +81,25 @@ export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<Pri
     timers.add(timer);
   }
 
+  /** Opens the address list as a picker; the tapped address comes back through `setAddres`. */
+  function pickAddress() {
+    router.open(ADDRESS_PICKER, { dizhis: ADDRESS_PICK_MODE });
+  }
+
+  /**
+   * Places the order and gives way to the pay screen with the order, a copy of
+   * the form and its total; false when the service refused it.
+   */
+  async function placeAndPay(send: () => Promise<ApiReply<unknown>>, payRoute: string): Promise<boolean> {
+    platform.ui.loading('加载中', false);
+    const reply = await send();
+    platform.ui.hideLoading();
+    if (reply.code !== 0 || !reply.data) return false;
+    const productInfo = JSON.parse(JSON.stringify(form)) as typeof form;
+    router.replace(payRoute, { orderInfo: reply.data, productInfo, price: form.total });
+    return true;
+  }
+
   /** Whether an order may go now: only at a price the service has given; after a refusal the price is asked for again. */
   function priced(): boolean {
     if (pricing.value === 'priced') return true;
@@ -89,5 +113,5 @@ export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<Pri
     prices.drop();
   });
 
-  return { pricing, loadDefaultAddress, setAddres, calculate, changeQuantity, priced };
+  return { pricing, loadDefaultAddress, setAddres, pickAddress, calculate, changeQuantity, priced, placeAndPay };
 }

@@ -1,11 +1,6 @@
 /** The input checks of the sign-in and binding forms; each failure is a toast without icon. */
-import { platform } from '@/platform';
+import { refuse } from '@/app/refuse';
 import { isMobile } from './mobile-reg';
-
-function refuse(title: string): false {
-  platform.ui.toast({ title, icon: 'none' });
-  return false;
-}
 
 /** The agreement must be ticked before a sign-in is sent. */
 export function checkAgree(agree: boolean): boolean {

@@ -17,9 +17,6 @@ export const CHECKOUT = '/pages-homepage/shop-detail/shopmakeoder';
 export const REVIEWS = '/pages-homepage/shop-detail/shop-saidLIst';
 export const REVIEW_FORM = '/pages-homepage/shop-detail/shopTionform';
 export const PAY = '/pages-homepage/shop-detail/shopOrderprice';
-export const ADDRESS_PICKER = '/pages-homepage/shop-detail/onAddressList';
-/** `dizhis` value that makes the address list a picker. */
-export const ADDRESS_PICK_MODE = 1069;
 
 /** A row the checkout shows: a cart line, or the one line "立即购买" builds. */
 export type CheckoutRow = Partial<CartItem> & Pick<CartItem, 'goodsId' | 'specificId' | 'num'>;

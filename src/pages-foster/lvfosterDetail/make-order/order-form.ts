@@ -9,9 +9,6 @@ import type { BusinessOrderItem } from '@/api/types/business';
 
 export const ORDER_FORM = '/pages-foster/lvfosterDetail/fostermakeOrder';
 export const ENTERPRISE_PAY = '/pages-foster/lvfosterDetail/fosterOrderprice';
-export const ADDRESS_PICKER = '/pages-homepage/shop-detail/onAddressList';
-/** `dizhis` value that makes the address list a picker. */
-export const ADDRESS_PICK_MODE = 1069;
 /** The form's `type`: bought at once from the product detail. */
 export const BUY_NOW = 1045;
 
