@@ -7,7 +7,7 @@ import { keepToken } from '@/app/session';
 import { SAMPLE_TOKEN } from '~mock/session';
 import { account } from '~mock/data/account';
 import ConvertHeader from '@/components/convert-header/convert-header.vue';
-import { titleBarAt } from './title-bar';
+import { titleBarAt } from '@/composables/use-title-bar';
 
 /** While set, the totals replies come from the test, in the order it releases them. */
 const held = vi.hoisted(() => ({ on: false, replies: [] as ((profit: number) => void)[] }));

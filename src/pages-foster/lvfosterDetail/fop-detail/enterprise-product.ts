@@ -22,8 +22,7 @@ export const DEFAULT_CENTRE: MapPoint = { latitude: 22.022137, longitude: 100.78
 
 /** A list of addresses: the JSON text of one, or the list itself; anything else, and any entry that is no text, counts as none. */
 export function addressList(value: unknown): string[] {
-  const list = Array.isArray(value) ? value : Common.isEmpty(value) ? [] : parseJsonList<unknown>(value);
-  return list.filter((v): v is string => typeof v === 'string' && v.trim() !== '');
+  return parseJsonList<unknown>(value).filter((v): v is string => typeof v === 'string' && v.trim() !== '');
 }
 
 function degrees(value: unknown): number {
@@ -33,7 +32,6 @@ function degrees(value: unknown): number {
 
 /** The farm's outline: the points of the JSON text that carry a latitude and a longitude. */
 export function outlinePoints(coordinate: unknown): MapPoint[] {
-  if (Common.isEmpty(coordinate)) return [];
   return parseJsonList<Partial<Record<keyof MapPoint, unknown>> | null>(coordinate)
     .map((p) => ({ latitude: degrees(p?.latitude), longitude: degrees(p?.longitude) }))
     .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180);
