@@ -1,15 +1,11 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, expectToast, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { closeBrowser, expectToast, fill, openApp, SAMPLE_TOKEN, service, stored, tap, text, topScreen, waitForRoute } from './harness.mjs';
 
 const TAB = '/pages/my/index';
 const SETTING = '/pages-my/setting/setting';
 const LIST = '/pages-homepage/shop-detail/onAddressList';
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
-const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pellavo:${k}`) ?? 'null'), key);
-const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
-const fill = (page, name, text) => topScreen(page).locator(`[data-test="${name}"] input, [data-test="${name}"] textarea`).first().fill(text);
-const text = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().innerText();
 
 beforeEach(() => service.reset());
 after(() => closeBrowser());

@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, expectToast, goRoute, metric, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { closeBrowser, expectToast, goRoute, metric, openApp, SAMPLE_TOKEN, sent, service, tap, text, topScreen, waitForRoute } from './harness.mjs';
 
 const TAB = '/pages/foster/index';
 const DETAIL = '/pages-foster/my-foster/product-detail';
@@ -24,9 +24,6 @@ const VERIFIED = {
 };
 const signedIn = (userInfo = VERIFIED) => ({ launchFlag: true, token: SAMPLE_TOKEN, userInfo });
 
-const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
-const text = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().innerText();
-const sent = async (path) => (await service.requests()).filter((r) => r.path === path);
 
 /** The adoption tab, then the detail as a list card opens it; prints how long until the animal is painted. */
 async function openDetail(storage) {

@@ -7,7 +7,7 @@
  */
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE, closeBrowser, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { at, backFromAnotherApp, BASE, closeBrowser, openApp, pick, SAMPLE_TOKEN, sent, service, tap, topScreen, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const LIST = '/pages-foster/lvfosterDetail/fosterCowprice';
@@ -21,10 +21,6 @@ const MY_ADOPTIONS = '/pages-foster/my-foster/my-foster';
 const USER = { id: '1001', mobile: '13800138000', nickName: '牧场新人', avatarUrl: '', sex: 1, isRealName: 1, unionId: 'u-1001' };
 const signedIn = (user = USER) => ({ launchFlag: true, token: SAMPLE_TOKEN, userInfo: user });
 
-const at = (page, name) => topScreen(page).locator(`[data-test="${name}"]`);
-const tap = (page, name) => at(page, name).first().click();
-const pick = (page, answer) => page.locator('.van-action-sheet__item', { hasText: answer }).click();
-const sent = async (path) => (await service.requests()).filter((r) => r.path === path);
 
 /** Home tab, "换点钱", the list's first card: the product detail with its animal painted. */
 async function toDetail(page) {
@@ -44,18 +40,6 @@ async function toConfirm(page, tile = 1) {
   await tap(page, 'popup-adopt');
   await waitForRoute(page, CONFIRM);
   await at(page, 'total').first().waitFor();
-}
-
-/** The phone sends the app to the background and back, as leaving for the payment app does. */
-async function backFromAnotherApp(page) {
-  await page.evaluate(() => {
-    const set = (state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 beforeEach(() => service.reset());

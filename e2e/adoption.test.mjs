@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, metric, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { at, closeBrowser, metric, openApp, SAMPLE_TOKEN, sent, service, topScreen, until, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const LIST = '/pages-foster/lvfosterDetail/fosterCowprice';
@@ -9,7 +9,6 @@ const DETAIL = '/pages-foster/my-foster/product-detail';
 const CATALOGUE = '/pages-foster/lvfosterDetail/lvfosterDetail';
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN, userInfo: { nickName: '牧场新人', avatarUrl: '' } };
 
-const at = (page, test) => topScreen(page).locator(`[data-test="${test}"]`);
 /** The route and plain values of the address bar. */
 const address = (page) =>
   page.evaluate(() => {
@@ -17,18 +16,9 @@ const address = (page) =>
     const [route, q = ''] = text.split('?');
     return { route, query: Object.fromEntries(new URLSearchParams(q)) };
   });
-const productQueries = async () => (await service.requests()).filter((r) => r.path === '/app/product/list').map((r) => r.search);
+const productQueries = async () => (await sent('/app/product/list')).map((r) => r.search);
 /** The card pictures of the list, in order. */
 const cards = (page) => at(page, 'product').locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
-
-/** Polls a check of the stand-in's log until it holds. */
-async function until(check, timeout = 6000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 beforeEach(() => service.reset());
 after(() => closeBrowser());

@@ -5,21 +5,17 @@
  */
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, service, topScreen, waitForRoute } from './harness.mjs';
+import { closeBrowser, fill, openApp, pick, service, tab, tap, topScreen, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const MY = '/pages/my/index';
 const LOGIN = '/pages-my/login/login';
-const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
-const fill = (page, name, text) => topScreen(page).locator(`[data-test="${name}"] input, input[data-test="${name}"]`).first().fill(text);
-const tabTo = (page, label) => page.locator('.tab-bar__item', { hasText: label }).click();
-const pick = (page, text) => page.locator('.van-action-sheet__item', { hasText: text }).click();
 const hash = (page) => page.evaluate(() => decodeURIComponent(location.hash));
 
 /** Home tab, then the account tab, then the sign-in screen from the name row. */
 async function toSignIn(page) {
   await waitForRoute(page, HOME);
-  await tabTo(page, '我的');
+  await tab(page, '我的');
   await waitForRoute(page, MY);
   await tap(page, 'user-name');
   await waitForRoute(page, LOGIN);
@@ -68,7 +64,7 @@ describe('system back on screens that handle it', () => {
   it('on the account tab the back key asks to leave the app and switches nothing', async () => {
     const { page, context } = await openApp();
     await waitForRoute(page, HOME);
-    await tabTo(page, '我的');
+    await tab(page, '我的');
     await waitForRoute(page, MY);
     await page.goBack();
     await page.waitForFunction(() => document.documentElement.dataset.quit === 'runtime');

@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, expectToast, goRoute, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { closeBrowser, expectToast, goRoute, headerBack, openApp, SAMPLE_TOKEN, service, tab, tap, text, topScreen, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const MY = '/pages/my/index';
@@ -23,10 +23,6 @@ const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
 beforeEach(() => service.reset());
 after(() => closeBrowser());
 
-const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
-const text = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().innerText();
-const headerBack = (page) => topScreen(page).locator('.header-bar__back').first().click();
-const tab = (page, label) => page.locator('.tab-bar__item', { hasText: label }).click();
 
 /** Waits until the video element of the top screen has played past `seconds`. */
 async function waitPlayed(page, seconds = 0.5) {

@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE, closeBrowser, goRoute, metric, openApp, SAMPLE_TOKEN, service, expectToast, takeRefusals, topScreen, waitForRoute } from './harness.mjs';
+import { BASE, closeBrowser, expectToast, goRoute, metric, openApp, pageErrors, SAMPLE_TOKEN, service, takeRefusals, topScreen, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const LOGIN = '/pages-my/login/login';
@@ -165,7 +165,7 @@ describe('article screen', () => {
     await waitForRoute(page, ARTICLE);
     assert.match(page.url(), /articel-detail/);
     assert.deepEqual(watch.dialogs, []);
-    assert.deepEqual(watch.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    assert.deepEqual(pageErrors(watch), []);
     assert.equal(await topScreen(page).locator('script, iframe, [onerror], [onload]').count(), 0);
     await context.close();
   });
@@ -215,7 +215,7 @@ describe('unsafe service text', () => {
     assert.equal(context.pages().length, 1);
     assert.equal(page.frames().length, 1);
     assert.deepEqual(watch.dialogs, []);
-    assert.deepEqual(watch.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    assert.deepEqual(pageErrors(watch), []);
     assert.deepEqual(await headerOnTop(page), [true, true]);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, expectToast, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { at, closeBrowser, expectToast, openApp, pageErrors, SAMPLE_TOKEN, sent, service, tap, topScreen, untilSent, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const CATALOGUE = '/pages-foster/lvfosterDetail/lvfosterDetail';
@@ -16,24 +16,10 @@ const LOGIN = '/pages-my/login/login';
 const USER = { id: '1001', mobile: '13800138000', nickName: '牧场新人', avatarUrl: '', sex: 1, isRealName: 1, unionId: 'sample-unionid-1001' };
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN, userInfo: USER };
 
-const at = (page, name) => topScreen(page).locator(`[data-test="${name}"]`);
-const tap = (page, name) => at(page, name).first().click();
 const text = async (page, name) => (await at(page, name).first().innerText()).trim();
-const sent = async (path) => (await service.requests()).filter((r) => r.path === path);
-/** The requests to `path` once there are `n` of them. */
-async function untilSent(path, n = 1) {
-  for (let i = 0; i < 100; i++) {
-    const found = await sent(path);
-    if (found.length >= n) return found;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`${path} asked fewer than ${n} times`);
-}
 const route = (page) => page.evaluate(() => location.hash.slice(1).split('?')[0]);
 /** Screenshots to look at, when asked for (E2E_SHOTS=folder). */
 const shot = (page, name) => (process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/enterprise-${name}.png` }) : undefined);
-/** The sample videos and feeds are not shipped: their players say so, which the page reports as failed loads only. */
-const pageErrors = (watch) => watch.errors.filter((e) => !/Failed to load resource/.test(e));
 
 async function openHome(storage = { launchFlag: true }) {
   const opened = await openApp({ hash: HOME, storage });

@@ -187,3 +187,90 @@ export async function tapToPaint(page, tap, painted) {
   await tap();
   return page.evaluate(() => window.__tapToPaint);
 }
+
+/** The elements with this `data-test` name on the screen on top. */
+export function at(page, name) {
+  return topScreen(page).locator(`[data-test="${name}"]`);
+}
+
+/** Taps the first element with this `data-test` name on the screen on top. */
+export function tap(page, name) {
+  return at(page, name).first().click();
+}
+
+/** The text of the first element with this `data-test` name on the screen on top. */
+export function text(page, name) {
+  return at(page, name).first().innerText();
+}
+
+/** Types into the field with this `data-test` name (its input or textarea, or the input itself). */
+export function fill(page, name, value) {
+  return topScreen(page).locator(`[data-test="${name}"] input, [data-test="${name}"] textarea, input[data-test="${name}"]`).first().fill(value);
+}
+
+/** Picks an answer in a stand-in sheet (payment, WeChat, update). */
+export function pick(page, answer) {
+  return page.locator('.van-action-sheet__item', { hasText: answer }).click();
+}
+
+/** Taps the tab bar's item with this label. */
+export function tab(page, label) {
+  return page.locator('.tab-bar__item', { hasText: label }).click();
+}
+
+/** The header bar's back arrow. */
+export function headerBack(page) {
+  return topScreen(page).locator('.header-bar__back').first().click();
+}
+
+/** What the app keeps in its storage under `key`, or null. */
+export function stored(page, key) {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(`pellavo:${k}`) ?? 'null'), key);
+}
+
+/** The requests the stand-in has had at `path`. */
+export async function sent(path) {
+  return (await service.requests()).filter((r) => r.path === path);
+}
+
+/**
+ * The errors a page showed, less failed loads of resources: the sample pictures,
+ * videos and feeds are not shipped, and the page reports those as failed loads only.
+ */
+export function pageErrors(watch) {
+  return watch.errors.filter((e) => !/Failed to load resource/.test(e));
+}
+
+/** Checks every 50 ms until `check` gives something truthy, and returns it; throws after `timeout` ms. */
+export async function until(check, { timeout = 6000, message = `condition not met within ${timeout} ms` } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const found = await check();
+    if (found) return found;
+    if (Date.now() > end) throw new Error(message);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The requests to `path` once there are `n` of them. */
+export function untilSent(path, n = 1) {
+  return until(
+    async () => {
+      const found = await sent(path);
+      return found.length >= n && found;
+    },
+    { timeout: 5000, message: `${path} asked fewer than ${n} times` },
+  );
+}
+
+/** The phone sends the app to the background and back, as leaving for the payment app does. */
+export async function backFromAnotherApp(page) {
+  await page.evaluate(() => {
+    const set = (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}

@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, expectToast, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { closeBrowser, expectToast, openApp, SAMPLE_TOKEN, service, tab, topScreen, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const LIVE = '/pages/live/live';
@@ -20,7 +20,6 @@ function watchChunks(page) {
   return files;
 }
 
-const tab = (page, label) => page.locator('.tab-bar__item', { hasText: label }).click();
 const lines = (page) => topScreen(page).locator('.live-feed__line').allInnerTexts();
 
 /** The state of the video element of feed `i`. */

@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, expectToast, goRoute, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { at, closeBrowser, expectToast, goRoute, openApp, pageErrors, SAMPLE_TOKEN, sent, service, tab, topScreen, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const MALL = '/pages/shopping-mall/shopping-mall';
@@ -17,13 +17,8 @@ const FORM = '/pages-homepage/shop-detail/shopTionform';
 const FAVOURITES = '/pages-homepage/shop-detail/shopcollection';
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
 
-const on = (page, name) => topScreen(page).locator(`[data-test="${name}"]`);
-const tap = (page, name, index = 0) => on(page, name).nth(index).click();
-const text = (page, name, index = 0) => on(page, name).nth(index).innerText();
-const tab = (page, label) => page.locator('.tab-bar__item', { hasText: label }).click();
-const sent = async (path) => (await service.requests()).filter((r) => r.path === path);
-/** The errors a page showed, less failed loads of resources (sample pictures the stand-in lacks). */
-const errors = (watch) => watch.errors.filter((e) => !/Failed to load resource/.test(e));
+const tap = (page, name, index = 0) => at(page, name).nth(index).click();
+const text = (page, name, index = 0) => at(page, name).nth(index).innerText();
 
 beforeEach(() => service.reset());
 after(() => closeBrowser());
@@ -33,9 +28,9 @@ async function openGoodsFromMall(page, index) {
   await waitForRoute(page, HOME);
   await tab(page, '商城');
   await waitForRoute(page, MALL);
-  await on(page, 'goods-card').nth(index).click();
+  await at(page, 'goods-card').nth(index).click();
   await waitForRoute(page, DETAIL);
-  await on(page, 'title').filter({ hasText: /\S/ }).waitFor();
+  await at(page, 'title').filter({ hasText: /\S/ }).waitFor();
 }
 
 describe('mall, signed out', () => {
@@ -44,20 +39,20 @@ describe('mall, signed out', () => {
     await waitForRoute(page, HOME);
     await tab(page, '商城');
     await waitForRoute(page, MALL);
-    await on(page, 'goods-card').nth(5).waitFor();
-    assert.equal(await on(page, 'goods-card').count(), 6);
+    await at(page, 'goods-card').nth(5).waitFor();
+    assert.equal(await at(page, 'goods-card').count(), 6);
     assert.equal(await text(page, 'goods-payers', 0), '265人付款');
     assert.equal(await text(page, 'goods-payers', 2), '182人付款');
-    const last = on(page, 'goods-picture').nth(5);
+    const last = at(page, 'goods-picture').nth(5);
     assert.equal(await last.getAttribute('src'), null);
     assert.match(await last.getAttribute('data-src'), /goods6\.jpg$/);
     await topScreen(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForFunction(() => document.querySelectorAll('.page-host--active [data-test="goods-picture"]')[5]?.getAttribute('src'));
-    await on(page, 'title-bar').waitFor();
-    await on(page, 'goods-card').nth(1).click();
+    await at(page, 'title-bar').waitFor();
+    await at(page, 'goods-card').nth(1).click();
     await waitForRoute(page, DETAIL);
-    await on(page, 'title').filter({ hasText: '风干手撕牛肉干 500g' }).waitFor();
-    assert.deepEqual(errors(watch), []);
+    await at(page, 'title').filter({ hasText: '风干手撕牛肉干 500g' }).waitFor();
+    assert.deepEqual(pageErrors(watch), []);
     await context.close();
   });
 
@@ -66,13 +61,13 @@ describe('mall, signed out', () => {
     await openGoodsFromMall(page, 0);
     assert.equal(await text(page, 'reviews-title'), '宝贝评价(3)');
     assert.equal(await text(page, 'praise'), '98.60%好评率');
-    await on(page, 'detail-text').getByText('牧场直供').waitFor();
-    assert.equal(await on(page, 'detail-text').locator('script, iframe, [onerror]').count(), 0);
+    await at(page, 'detail-text').getByText('牧场直供').waitFor();
+    assert.equal(await at(page, 'detail-text').locator('script, iframe, [onerror]').count(), 0);
     await tap(page, 'praise');
     await waitForRoute(page, REVIEWS);
-    await on(page, 'review').nth(2).waitFor();
-    assert.equal(await on(page, 'review').count(), 3);
-    assert.equal(await on(page, 'review').nth(2).locator('[data-test="review-album"] img').count(), 3);
+    await at(page, 'review').nth(2).waitFor();
+    assert.equal(await at(page, 'review').count(), 3);
+    assert.equal(await at(page, 'review').nth(2).locator('[data-test="review-album"] img').count(), 3);
     await topScreen(page).locator('.header-bar__back').click();
     await waitForRoute(page, DETAIL);
     await tap(page, 'choose-row');
@@ -82,7 +77,7 @@ describe('mall, signed out', () => {
     await waitForRoute(page, DETAIL);
     // The pop-up is still open under the reviews; its close button closes it.
     await topScreen(page).locator('.van-popup__close-icon').click();
-    await on(page, 'popup').waitFor({ state: 'hidden' });
+    await at(page, 'popup').waitFor({ state: 'hidden' });
     // Signed out the cart is behind the sign-in screen.
     await tap(page, 'open-cart');
     await waitForRoute(page, LOGIN);
@@ -95,7 +90,7 @@ describe('mall, signed out', () => {
     await waitForRoute(page, DETAIL);
     await topScreen(page).locator('[data-test="back"]').click();
     await waitForRoute(page, MALL);
-    assert.deepEqual(errors(watch), []);
+    assert.deepEqual(pageErrors(watch), []);
     await context.close();
   });
 });
@@ -112,24 +107,24 @@ describe('mall, signed in', () => {
     await tap(page, 'popup-cart');
     await expectToast(page, '添加购物车成功');
     await tap(page, 'favourite');
-    await on(page, 'favourite').filter({ hasText: '已收藏' }).waitFor();
+    await at(page, 'favourite').filter({ hasText: '已收藏' }).waitFor();
     await tap(page, 'open-cart');
     await waitForRoute(page, CART);
-    await on(page, 'line').nth(1).waitFor();
+    await at(page, 'line').nth(1).waitFor();
     // The sample cart already holds this option once: now three.
-    assert.equal(await on(page, 'quantity').nth(1).locator('input').inputValue(), '3');
+    assert.equal(await at(page, 'quantity').nth(1).locator('input').inputValue(), '3');
     await tap(page, 'tick', 1);
-    await on(page, 'total').filter({ hasText: '总计: ¥804' }).waitFor();
+    await at(page, 'total').filter({ hasText: '总计: ¥804' }).waitFor();
     await tap(page, 'settle');
     await waitForRoute(page, CHECKOUT);
-    await on(page, 'address-who').filter({ hasText: '王小牧' }).waitFor();
+    await at(page, 'address-who').filter({ hasText: '王小牧' }).waitFor();
     assert.equal(await text(page, 'row-num'), 'x3');
-    await on(page, 'total').filter({ hasText: '总计: ¥804' }).waitFor();
+    await at(page, 'total').filter({ hasText: '总计: ¥804' }).waitFor();
     await tap(page, 'address');
     await waitForRoute(page, PICKER);
-    await on(page, 'address-text').nth(1).click();
+    await at(page, 'address-text').nth(1).click();
     await waitForRoute(page, CHECKOUT);
-    await on(page, 'address-who').filter({ hasText: '李青' }).waitFor();
+    await at(page, 'address-who').filter({ hasText: '李青' }).waitFor();
     await tap(page, 'submit');
     await waitForRoute(page, PAY);
     const [order] = await sent('/app/goodsOrder/placeOrder');
@@ -140,7 +135,7 @@ describe('mall, signed in', () => {
     await waitForRoute(page, CART);
     await page.waitForFunction(() => document.querySelectorAll('.page-host--active [data-test="line"]').length === 1);
     assert.equal(await text(page, 'total'), '总计: ¥0');
-    assert.deepEqual(errors(watch), []);
+    assert.deepEqual(pageErrors(watch), []);
     await context.close();
   });
 
@@ -151,23 +146,23 @@ describe('mall, signed in', () => {
     await tap(page, 'option', 0);
     await tap(page, 'popup-buy');
     await waitForRoute(page, CHECKOUT);
-    await on(page, 'total').filter({ hasText: '总计: ¥125' }).waitFor();
+    await at(page, 'total').filter({ hasText: '总计: ¥125' }).waitFor();
     await topScreen(page).locator('[data-test="quantity"] .van-stepper__plus').click();
-    await on(page, 'total').filter({ hasText: '总计: ¥250' }).waitFor();
+    await at(page, 'total').filter({ hasText: '总计: ¥250' }).waitFor();
     await topScreen(page).locator('[data-test="quantity"] .van-stepper__plus').click();
-    await on(page, 'total').filter({ hasText: '总计: ¥375' }).waitFor();
+    await at(page, 'total').filter({ hasText: '总计: ¥375' }).waitFor();
     await tap(page, 'submit');
     await expectToast(page, '库存不足');
     await topScreen(page).locator('.header-bar__back').click();
     await waitForRoute(page, DETAIL);
-    assert.equal(await on(page, 'popup').isVisible(), true);
+    assert.equal(await at(page, 'popup').isVisible(), true);
     await tap(page, 'popup-buy');
     await waitForRoute(page, CHECKOUT);
-    await on(page, 'total').filter({ hasText: '总计: ¥125' }).waitFor();
+    await at(page, 'total').filter({ hasText: '总计: ¥125' }).waitFor();
     await tap(page, 'submit');
     await waitForRoute(page, PAY);
     assert.match(page.url(), /shopOrderprice/);
-    assert.deepEqual(errors(watch), []);
+    assert.deepEqual(pageErrors(watch), []);
     await context.close();
   });
 
@@ -178,22 +173,22 @@ describe('mall, signed in', () => {
     await waitForRoute(page, MY);
     await tap(page, 'shortcut-商城订单');
     await waitForRoute(page, ORDERS);
-    await on(page, 'order').nth(5).waitFor();
+    await at(page, 'order').nth(5).waitFor();
     await tap(page, 'tab-待发货');
     await page.waitForFunction(() => document.querySelectorAll('.page-host--active [data-test="order"]').length === 1);
     assert.equal(await text(page, 'order-state'), '未发货');
     await tap(page, 'tab-待评价');
-    await on(page, 'review').waitFor();
+    await at(page, 'review').waitFor();
     await tap(page, 'review');
     await waitForRoute(page, FORM);
     await tap(page, 'submit');
     await expectToast(page, '请对描述相符进行评分');
-    await on(page, 'rate').locator('.van-rate__item').nth(3).click();
-    await on(page, 'context').fill('酸奶很新鲜，<b>推荐</b>');
+    await at(page, 'rate').locator('.van-rate__item').nth(3).click();
+    await at(page, 'context').fill('酸奶很新鲜，<b>推荐</b>');
     const chooser = page.waitForEvent('filechooser');
     await tap(page, 'add-picture');
     await (await chooser).setFiles(['public/static/image/sample/goods1.jpg', 'public/static/image/sample/goods2.jpg']);
-    await on(page, 'picture').nth(1).waitFor();
+    await at(page, 'picture').nth(1).waitFor();
     await tap(page, 'remove-picture', 0);
     await tap(page, 'submit');
     await expectToast(page, '发表成功');
@@ -203,17 +198,17 @@ describe('mall, signed in', () => {
     assert.deepEqual(review.files.map((f) => f.name), ['files0']);
     assert.equal(review.body.rate, '4');
     await tap(page, 'tab-全部');
-    await on(page, 'reviewed').nth(1).waitFor();
+    await at(page, 'reviewed').nth(1).waitFor();
     // The review shows, as text, among the goods' reviews.
     await goRoute(page, `${REVIEWS}?id=203`);
     await waitForRoute(page, REVIEWS);
-    await on(page, 'review-text').filter({ hasText: '酸奶很新鲜，<b>推荐</b>' }).waitFor();
-    assert.equal(await on(page, 'review').first().locator('b').count(), 0);
+    await at(page, 'review-text').filter({ hasText: '酸奶很新鲜，<b>推荐</b>' }).waitFor();
+    assert.equal(await at(page, 'review').first().locator('b').count(), 0);
     await page.goBack();
     await waitForRoute(page, ORDERS);
     await topScreen(page).locator('.header-bar__back').click();
     await waitForRoute(page, MY);
-    assert.deepEqual(errors(watch), []);
+    assert.deepEqual(pageErrors(watch), []);
     await context.close();
   });
 
@@ -224,31 +219,31 @@ describe('mall, signed in', () => {
     await waitForRoute(page, MY);
     await tap(page, 'shortcut-我的收藏');
     await waitForRoute(page, FAVOURITES);
-    await on(page, 'row').first().waitFor();
+    await at(page, 'row').first().waitFor();
     await tap(page, 'edit-toggle');
     await tap(page, 'delete');
     await expectToast(page, '已取消收藏!');
-    await on(page, 'empty').waitFor();
+    await at(page, 'empty').waitFor();
     await tap(page, 'tab-食材');
-    await on(page, 'food-price').filter({ hasText: '¥69' }).waitFor();
-    assert.equal(await on(page, 'delete').count(), 1);
+    await at(page, 'food-price').filter({ hasText: '¥69' }).waitFor();
+    assert.equal(await at(page, 'delete').count(), 1);
     await tap(page, 'edit-toggle');
     await tap(page, 'row-text');
     await waitForRoute(page, '/pages-foster/lvfosterDetail/fop_detail');
     await page.goBack();
     await waitForRoute(page, FAVOURITES);
     await tap(page, 'tab-商品');
-    await on(page, 'empty').waitFor();
+    await at(page, 'empty').waitFor();
     await topScreen(page).locator('[data-test="back"]').click();
     await waitForRoute(page, MY);
-    assert.deepEqual(errors(watch), []);
+    assert.deepEqual(pageErrors(watch), []);
     await context.close();
   });
 
   it('the sample cart screen opens by its route and does nothing', async () => {
     const { page, context } = await openApp({ storage: signedIn, hash: '/pages-shopping/shopping-car/shopping-car' });
     await waitForRoute(page, '/pages-shopping/shopping-car/shopping-car');
-    assert.equal(await on(page, 'sample-line').count(), 3);
+    assert.equal(await at(page, 'sample-line').count(), 3);
     await tap(page, 'arrow');
     await tap(page, 'edit');
     await page.waitForTimeout(200);

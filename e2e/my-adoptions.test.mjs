@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE, closeBrowser, expectToast, goRoute, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { at, BASE, closeBrowser, expectToast, goRoute, openApp, SAMPLE_TOKEN, sent, service, stored, topScreen, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const ACCOUNT = '/pages/my/index';
@@ -13,10 +13,7 @@ const LOCATION = '/pages-foster/my-foster/cow-location';
 const LOGIN = '/pages-my/login/login';
 
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN, userInfo: { id: '1001', nickName: '牧场新人', avatarUrl: '' } };
-const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pellavo:${k}`) ?? 'null'), key);
-const sent = async (path) => (await service.requests()).filter((r) => r.path === path);
-const screen = (page, name) => topScreen(page).locator(`[data-test="${name}"]`);
-const list = (page, tab) => screen(page, `page-${tab}`);
+const list = (page, tab) => at(page, `page-${tab}`);
 const cards = (page, tab) => list(page, tab).locator('[data-test="card"]');
 const headerBack = (page) => topScreen(page).locator('[aria-label="返回"]').first().click();
 
@@ -27,7 +24,7 @@ async function openMine(storage = signedIn) {
   await waitForRoute(page, HOME);
   await page.locator('.tab-bar__item', { hasText: '我的' }).click();
   await waitForRoute(page, ACCOUNT);
-  await screen(page, 'shortcut-我的认养').first().click();
+  await at(page, 'shortcut-我的认养').first().click();
   return opened;
 }
 
@@ -44,9 +41,9 @@ async function swipeLeft(page) {
   const box = await list(page, '认养中').boundingBox();
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + 200;
-  const at = (x) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 40) });
-  for (let i = 1; i <= 8; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 40 - i * 35) });
+  const touch = (x) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(box.x + box.width - 40) });
+  for (let i = 1; i <= 8; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(box.x + box.width - 40 - i * 35) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -83,15 +80,15 @@ describe('my adoptions', () => {
     await topScreen(page).locator('.tab-row__tab--on', { hasText: '已出售' }).waitFor();
     await cards(page, '已出售').nth(2).waitFor();
     assert.equal(await cards(page, '已出售').first().locator('[data-test="time-left"]').innerText(), '已到期');
-    await screen(page, 'tab-认养中').click();
+    await at(page, 'tab-认养中').click();
     await topScreen(page).locator('.tab-row__tab--on', { hasText: '认养中' }).waitFor();
 
-    await screen(page, 'section-食材').click();
-    await screen(page, 'food-row').nth(9).waitFor();
+    await at(page, 'section-食材').click();
+    await at(page, 'food-row').nth(9).waitFor();
     await page.locator('.page-host--active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await screen(page, 'food-row').nth(11).waitFor();
+    await at(page, 'food-row').nth(11).waitFor();
     await topScreen(page).locator('[data-test="food-more"]', { hasText: '已经到底啦～' }).waitFor();
-    await screen(page, 'section-认养').click();
+    await at(page, 'section-认养').click();
     await cards(page, '认养中').first().waitFor();
 
     await headerBack(page);
@@ -131,8 +128,8 @@ describe('my adoptions', () => {
     await waitForRoute(page, MINE);
     await first.locator('[data-test="track"]').click();
     await waitForRoute(page, TIMELINE);
-    await screen(page, 'entry').nth(7).waitFor();
-    assert.equal(await screen(page, 'entry-event').nth(7).innerText(), '我出栏啦！');
+    await at(page, 'entry').nth(7).waitFor();
+    assert.equal(await at(page, 'entry-event').nth(7).innerText(), '我出栏啦！');
     await headerBack(page);
     await waitForRoute(page, MINE);
     assert.equal(await cards(page, '认养中').count(), 10, 'coming back reloads nothing and keeps the list');
@@ -147,12 +144,12 @@ describe('my adoptions', () => {
     await first.locator('[data-test="alias"]', { hasText: '大壮' }).waitFor();
     await first.locator('[data-test="cancel"]').click();
     await waitForRoute(page, CANCEL);
-    assert.equal(await screen(page, 'title').innerText(), '大壮(肉牛)');
+    assert.equal(await at(page, 'title').innerText(), '大壮(肉牛)');
     await page.goBack();
     await waitForRoute(page, MINE);
     await first.locator('[data-test="cancel"]').click();
     await waitForRoute(page, CANCEL);
-    await screen(page, 'confirm').click();
+    await at(page, 'confirm').click();
     await page.locator('.van-dialog__message', { hasText: '您的认养期限未到' }).waitFor();
     await page.locator('.van-dialog__confirm').click();
     await expectToast(page, '申请成功');
@@ -162,7 +159,7 @@ describe('my adoptions', () => {
     assert.ok((await sent('/app/user/get')).length >= 1);
     const record = await (await fetch(`${BASE}/app/user/get`, { headers: { token: SAMPLE_TOKEN } })).json();
     assert.equal((await stored(page, 'userInfo')).balance, record.data.balance);
-    await screen(page, 'tab-已出售').click();
+    await at(page, 'tab-已出售').click();
     await cards(page, '已出售').locator('[data-test="alias"]', { hasText: '大壮' }).waitFor();
     assert.deepEqual(watch.errors, []);
     await context.close();
@@ -173,11 +170,11 @@ describe('my adoptions', () => {
     await waitForRoute(page, HOME);
     await goRoute(page, `${TRACK}?id=88002&alias=${encodeURIComponent('大壮')}&earTag=152302202211070`);
     await waitForRoute(page, TRACK);
-    await screen(page, 'growth-row').first().waitFor();
-    assert.equal(await screen(page, 'panel-ear').first().innerText(), '耳标号：2211070');
-    await screen(page, 'tab-生产轨迹').click();
-    await screen(page, 'production-row').first().waitFor();
-    assert.match(await screen(page, 'total').innerText(), /^预计价值￥\d+\.\d{2}$/);
+    await at(page, 'growth-row').first().waitFor();
+    assert.equal(await at(page, 'panel-ear').first().innerText(), '耳标号：2211070');
+    await at(page, 'tab-生产轨迹').click();
+    await at(page, 'production-row').first().waitFor();
+    assert.match(await at(page, 'total').innerText(), /^预计价值￥\d+\.\d{2}$/);
     await goRoute(page, `${LOCATION}?chooseEarId=3011`);
     await waitForRoute(page, LOCATION);
     await topScreen(page).locator('.cow-map__marker svg').waitFor();

@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE, closeBrowser, expectToast, goRoute, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { backFromAnotherApp, BASE, closeBrowser, expectToast, goRoute, openApp, pick, SAMPLE_TOKEN, service, tap, topScreen, untilSent, waitForRoute } from './harness.mjs';
 
 const ADOPTION_TAB = '/pages/foster/index';
 const MALL_TAB = '/pages/shopping-mall/shopping-mall';
@@ -16,10 +16,7 @@ const MY_ADOPTIONS = '/pages-foster/my-foster/my-foster';
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN, userInfo: { id: '1001', nickName: '牧场新人', avatarUrl: '' } };
 const PRODUCT = { id: '101', name: '锡林郭勒草原奶牛', cattleType: 1, cow_num: 'NM-2023-0815' };
 
-const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
 const text = async (page, name) => (await topScreen(page).locator(`[data-test="${name}"]`).first().textContent()).trim();
-/** Picks an answer in the payment stand-in's sheet. */
-const pick = (page, answer) => page.locator('.van-action-sheet__item', { hasText: answer }).click();
 
 /** The service, called as the signed-in sample user. */
 async function call(method, path, body) {
@@ -75,27 +72,6 @@ async function openPay(variant, { order, price = '128.00', tab = ADOPTION_TAB, u
   await goRoute(page, `${variant.route}?${query}`);
   await waitForRoute(page, until);
   return { page, context, watch, order: placed };
-}
-
-/** The phone sends the app to the background and back, as leaving for the payment app does. */
-async function backFromAnotherApp(page) {
-  await page.evaluate(() => {
-    const set = (state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
-
-/** Waits until the service has been asked at `path` (the screen's first status check). */
-async function untilAsked(path) {
-  for (let i = 0; i < 100; i++) {
-    if ((await service.requests()).some((r) => r.path === path)) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`${path} never asked`);
 }
 
 async function payButtonEnabled(page) {
@@ -280,7 +256,7 @@ describe('mall pay screen', () => {
 
   it('paid elsewhere: coming back to the screen asks the service and leads to the success screen', async () => {
     const { page, context, order } = await openPay(VARIANTS.mall, { tab: MALL_TAB });
-    await untilAsked('/app/goodsOrder/queryStatus');
+    await untilSent('/app/goodsOrder/queryStatus');
     // The payment app settles the order while the user is away from the app.
     const handed = await call('POST', VARIANTS.mall.param(order.id, 1));
     assert.equal(handed.code, 0);

@@ -6,17 +6,12 @@
  */
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, expectToast, goRoute, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { closeBrowser, expectToast, fill, goRoute, headerBack, openApp, pick, SAMPLE_TOKEN, sent, service, tap, topScreen, waitForRoute } from './harness.mjs';
 
 const MY = '/pages/my/index';
 const LOGIN = '/pages-my/login/login';
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
-const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
-const fill = (page, name, text) => topScreen(page).locator(`[data-test="${name}"] input, [data-test="${name}"] textarea, input[data-test="${name}"]`).first().fill(text);
-const pick = (page, text) => page.locator('.van-action-sheet__item', { hasText: text }).click();
-const headerBack = (page) => topScreen(page).locator('.header-bar__back').first().click();
 const count = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).count();
-const sentTo = async (path) => (await service.requests()).filter((r) => r.path === path);
 
 beforeEach(() => service.reset());
 after(() => closeBrowser());
@@ -55,8 +50,8 @@ describe('from the account tab', () => {
     await tap(page, 'save');
     await expectToast(page, '保存成功');
     await waitForRoute(page, MY);
-    const [sent] = await sentTo('/app/index/merchantApply');
-    assert.deepEqual(sent.body, { name: '赵牧', mobile: '13812345678', businessName: '草原牧业', category: '苏尼特羊' });
+    const [application] = await sent('/app/index/merchantApply');
+    assert.deepEqual(application.body, { name: '赵牧', mobile: '13812345678', businessName: '草原牧业', category: '苏尼特羊' });
     await context.close();
   });
 
@@ -88,7 +83,7 @@ describe('by route', () => {
     assert.match(await topScreen(page).locator('[data-test="year"]').innerText(), /^2021年$/);
     await tap(page, 'random');
     await page.waitForFunction(() => document.querySelector('.page-host--active [data-test="ear-tag"]')?.value === '');
-    assert.ok((await sentTo('/app/cow/growth/random')).length === 1);
+    assert.ok((await sent('/app/cow/growth/random')).length === 1);
     await page.goBack();
     await waitForRoute(page, LOGIN);
     await context.close();
@@ -133,7 +128,7 @@ describe('by route', () => {
     await tap(page, 'submit');
     await expectToast(page, '反馈成功');
     await waitForRoute(page, '/pages-my/ma-appointment/ma-appointment');
-    const [post] = await sentTo('/app/feedback/add');
+    const [post] = await sent('/app/feedback/add');
     assert.deepEqual(post.files.map((f) => f.name), ['file0']);
     assert.deepEqual(post.body, { content: '希望增加牛只视频', mobile: '13812345678' });
     await context.close();

@@ -1,13 +1,8 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, goRoute, openApp, SAMPLE_TOKEN, service, expectToast, topScreen, waitForRoute } from './harness.mjs';
+import { closeBrowser, expectToast, fill, goRoute, openApp, pick, SAMPLE_TOKEN, service, stored, tap, topScreen, waitForRoute } from './harness.mjs';
 
 const LOGIN = '/pages-my/login/login';
-const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pellavo:${k}`) ?? 'null'), key);
-const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
-const fill = (page, name, text) => topScreen(page).locator(`[data-test="${name}"] input, [data-test="${name}"] textarea, input[data-test="${name}"]`).first().fill(text);
-/** Picks an answer in a stand-in sheet (payment, WeChat, update). */
-const pick = (page, text) => page.locator('.van-action-sheet__item', { hasText: text }).click();
 
 beforeEach(() => service.reset());
 after(() => closeBrowser());

@@ -5,7 +5,7 @@
  */
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, metric, openApp, service, tapToPaint, throttle, topScreen, waitForRoute } from './harness.mjs';
+import { closeBrowser, metric, openApp, pageErrors, service, tapToPaint, throttle, topScreen, until, waitForRoute } from './harness.mjs';
 
 const TAB = '/pages/my/index';
 const SIGN_IN = '.page-host--active[data-route="/pages-my/login/login"] .login__submit';
@@ -34,7 +34,7 @@ describe('speed on a slowed phone', () => {
     });
     await throttle(cold.page);
     await waitForRoute(cold.page, TAB, 30000);
-    await waitUntil(() => refused.some((url) => /\/pages-my-/.test(url)), 30000);
+    await until(() => refused.some((url) => /\/pages-my-/.test(url)), { timeout: 30000 });
     await cold.page.waitForLoadState('networkidle');
     refusing = false;
     const tab = await tapToPaint(cold.page, () => cold.page.locator('.tab-bar__item', { hasText: '商城' }).click(), MALL);
@@ -42,7 +42,7 @@ describe('speed on a slowed phone', () => {
     await cold.page.locator('.tab-bar__item', { hasText: '我的' }).click();
     await waitForRoute(cold.page, TAB);
     metric('slowed phone: tap to a screen of a package not loaded yet painted, cold', await tapToPaint(cold.page, tapSettings(cold.page), SIGN_IN));
-    assert.deepEqual(cold.watch.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    assert.deepEqual(pageErrors(cold.watch), []);
     await cold.context.close();
 
     // After the background fetch: the package's style is in the page once its code has run.
@@ -56,11 +56,3 @@ describe('speed on a slowed phone', () => {
     await warm.context.close();
   });
 });
-
-async function waitUntil(test, timeout) {
-  const end = Date.now() + timeout;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`not so within ${timeout} ms`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE, closeBrowser, expectToast, goRoute, openApp, SAMPLE_TOKEN, service, topScreen, waitForRoute } from './harness.mjs';
+import { BASE, closeBrowser, expectToast, fill, goRoute, openApp, pick, SAMPLE_TOKEN, sent, service, tap, text, topScreen, waitForRoute } from './harness.mjs';
 
 const TAB = '/pages/my/index';
 const SETTING = '/pages-my/setting/setting';
@@ -14,15 +14,10 @@ const COUPONS = '/pages-my/my-discount-coupon/my-discount-coupon';
 const CARD = '6222021234567890123';
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
 
-const tap = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().click();
-const fill = (page, name, text) => topScreen(page).locator(`[data-test="${name}"] input, input[data-test="${name}"]`).first().fill(text);
-const text = (page, name) => topScreen(page).locator(`[data-test="${name}"]`).first().innerText();
 /** The header's back arrow, whichever header the screen draws. */
 const back = (page) => topScreen(page).locator('button[aria-label="返回"]').first().click();
 /** The in-screen dialog (withdrawal password, SMS code) that is open. */
 const dialog = (page) => page.locator('.van-dialog:visible');
-/** Picks an answer in a stand-in sheet. */
-const pick = (page, label) => page.locator('.van-action-sheet__item', { hasText: label }).click();
 
 /** Gives a six-box field the keyboard, clears it and types, as the numeric keyboard would. */
 async function typeBoxes(page, field, digits) {
@@ -61,8 +56,6 @@ async function withdraw(page, password) {
   await dialog(page).locator('[data-test="password"]').fill(password);
   await dialog(page).locator('.van-dialog__confirm').click();
 }
-
-const sent = async (path) => (await service.requests()).filter((r) => r.path === path);
 
 beforeEach(() => service.reset());
 after(() => closeBrowser());
