@@ -6,7 +6,7 @@
 import { onReset, serviceTime } from '../state.ts';
 import { content } from '../handlers/content.ts';
 import { account } from './account.ts';
-import { userById } from './users.ts';
+import { userById, yuan } from './users.ts';
 
 const DAY = 24 * 3600 * 1000;
 const SAMPLE = 'static/image/sample';
@@ -263,7 +263,6 @@ function seedCoupons() {
   ];
 }
 
-const yuanOf = (n: number) => Math.round(n * 100) / 100;
 
 function sampleOrder(fields: Partial<SampleAdoptionOrder> & { id: string; productId: string; cowKey: string }): SampleAdoptionOrder {
   const p = products.find((x) => x.id === fields.productId);
@@ -324,7 +323,7 @@ function seedOrders() {
         // One adoption that can be ended at any time ("随退").
         finishTime: i === 4 ? '' : serviceTime(sold ? -(5 + i) * DAY : (40 + i * 11) * DAY),
         expirationTime: i === 6 ? '' : serviceTime(sold ? -(5 + i) * DAY : (20 + i * 9) * DAY),
-        expectIncome: yuanOf(daily * num), actualIncome: yuanOf(daily * num * (60 + i)), total: price * num,
+        expectIncome: yuan(daily * num), actualIncome: yuan(daily * num * (60 + i)), total: price * num,
       });
     }),
   ];

@@ -3,7 +3,7 @@
  * address. Each loads with its first use.
  */
 import { defineAsyncComponent, type Component } from 'vue';
-import { splitRoute } from '@/app/router/query';
+import { routeText, splitRoute } from '@/app/router/query';
 
 /** The packaged PDF viewer page: draws the document whose address is its `file` value. */
 export const PDF_VIEWER_PAGE = 'hybrid/html/pdf/viewer.html';
@@ -30,8 +30,5 @@ export function localPage(address: string): LocalPage | null {
 
 /** The address of a local page with its values, each percent-encoded. */
 export function localAddress(page: string, values: Record<string, string>): string {
-  const q = Object.entries(values)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-  return q ? `${page}?${q}` : page;
+  return routeText(page, values);
 }

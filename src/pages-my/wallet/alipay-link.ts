@@ -6,6 +6,8 @@
 import { platform } from '@/platform';
 
 export const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
+/** The Alipay app's payment page, to be followed by a percent-encoded payment code. */
+export const ALIPAY_PAY_LINK = 'alipays://platformapi/startapp?saId=10000007&qrcode=';
 export const NO_CLIENT_TEXT = '本机未检测到对应客户端，是否打开浏览器访问页面？';
 
 function isHttps(text: string): boolean {
