@@ -47,7 +47,8 @@ describe('exchange screen', () => {
     tap(app, 'eye');
     await settle();
     expect(text(app, 'amount')).toBe('***');
-    expect(text(app, 'rules')).toContain('每笔提现最低 10 元。');
+    // The sanitiser loads with the first rich text: the rules show once it is there.
+    await vi.waitFor(() => expect(text(app, 'rules')).toContain('每笔提现最低 10 元。'), { timeout: 5000 });
   });
 
   it('shows zero figures as 0元 and 0kg', async () => {

@@ -24,7 +24,8 @@ describe('pasture screen', () => {
     const app = await open({ id: '102' });
     expect(title(app)).toBe('科尔沁肉牛基地');
     expect(body(app).classList.contains('rich-text')).toBe(true);
-    expect(body(app).textContent).toBe('水草丰美');
+    // The sanitiser loads with the first rich text: the introduction shows once it is there.
+    await vi.waitFor(() => expect(body(app).textContent).toBe('水草丰美'), { timeout: 5000 });
     expect(standIn.requests().map((r) => r.path)).toEqual(['/app/product/get/102']);
   });
 

@@ -58,7 +58,7 @@ export function selectedLines<T extends Pick<CartItem, 'id'>>(lines: T[], select
 }
 
 /** A cart line as an order line; with `fromCart` it names its cart line. */
-export function orderItem(line: Pick<CartItem, 'num' | 'goodsId' | 'specificId' | 'id'>, fromCart: boolean): OrderGoodsItem {
+export function orderItem(line: Pick<CartItem, 'num' | 'goodsId' | 'specificId'> & Partial<Pick<CartItem, 'id'>>, fromCart: boolean): OrderGoodsItem {
   const item: OrderGoodsItem = { num: line.num, goodsId: line.goodsId, specificId: line.specificId };
   if (fromCart) item.shoppingCartId = line.id;
   return item;
