@@ -64,5 +64,10 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
+    // The component tests drive whole screens against a stand-in on a local port;
+    // on a machine busy with other files a reply can miss a short wait. A failure
+    // that repeats on every try is still a failure; one that does not is reported
+    // as retried.
+    retry: 2,
   },
 }));

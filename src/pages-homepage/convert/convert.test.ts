@@ -68,14 +68,13 @@ describe('exchange screen', () => {
     expect(router.top()?.query).toEqual({});
     account.assets.set('1001', { profit: 20, cow: 3, beef: 1 });
     router.back();
-    await app.settle(20);
-    expect(text(app, 'amount')).toBe('20元');
+    await vi.waitFor(() => expect(text(app, 'amount')).toBe('20元'), { timeout: 8000 });
     tap(app, 'records');
     await settle();
     expect(router.top()?.route).toBe('/pages-my/wallet/withdraw-deposit-record');
     router.back();
+    await vi.waitFor(() => expect(asked('/app/index/exchange')).toHaveLength(3), { timeout: 8000 });
     await app.settle(20);
-    expect(asked('/app/index/exchange')).toHaveLength(3);
     expect(asked('/app/article/exchange')).toHaveLength(1);
   });
 

@@ -84,7 +84,7 @@ describe('address list', () => {
     expect(router.top()?.query).toEqual({});
     router.back();
     await untilShown(app, LIST);
-    expect(all(app, 'address-row')).toHaveLength(1);
+    await vi.waitFor(() => expect(all(app, 'address-row')).toHaveLength(1), { timeout: 8000 });
     expect(all(app, 'empty')).toHaveLength(0);
   });
 

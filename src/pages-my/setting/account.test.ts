@@ -148,12 +148,11 @@ describe('contact address', () => {
     typeDetail(app, '一号院');
     await settle();
     el(app, 'submit').click();
-    await settle(20);
+    await vi.waitFor(() => expect(toasts.map((t) => t.title)).toEqual(['地址不能为空']), { timeout: 8000 });
     expect(router.top()?.route).toBe('/pages-my/setting/change-address');
     expect(el(app, 'detail').querySelector('textarea')?.value).toBe('一号院');
     el(app, 'submit').click();
-    await settle(20);
-    expect(standIn.sent('/app/user/modifyData')).toHaveLength(2);
+    await vi.waitFor(() => expect(standIn.sent('/app/user/modifyData')).toHaveLength(2), { timeout: 8000 });
   });
 
   it('a failed re-read still goes back and leaves the stored record', async () => {
