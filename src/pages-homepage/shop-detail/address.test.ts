@@ -206,9 +206,8 @@ describe('address list', () => {
     expect(sent('/app/center/deleteAddress/402')).toHaveLength(0);
     modalAnswer = true;
     one(app, 'delete', 1).click();
-    await settle(30);
+    await vi.waitFor(() => expect(all(app, 'address-row')).toHaveLength(1), { timeout: 8000 });
     expect(sent('/app/center/deleteAddress/402')).toHaveLength(1);
-    expect(all(app, 'address-row')).toHaveLength(1);
   });
 
   it('a second delete tap while the first is on its way sends nothing', async () => {
@@ -366,10 +365,11 @@ describe('address form', () => {
     const app = await open(FORM);
     await fill(app);
     await save(app);
+    await vi.waitFor(() => expect(toasts.map((t) => t.title)).toEqual(['地址数量已达上限']), { timeout: 8000 });
     expect(router.top()?.route).toBe(FORM);
     expect(input(app, 'name').value).toBe('张三');
     await save(app);
+    await vi.waitFor(() => expect(toasts.map((t) => t.title)).toEqual(['地址数量已达上限', '保存成功']), { timeout: 8000 });
     expect(sent('/app/center/newAddress')).toHaveLength(2);
-    expect(toasts.map((t) => t.title)).toEqual(['地址数量已达上限', '保存成功']);
   });
 });

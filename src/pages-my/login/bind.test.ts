@@ -126,8 +126,7 @@ describe('bind-WeChat screen', () => {
     platform.wechat = { authorize: async () => ({ ok: false, message: 'no' }) };
     const app = await openOverLogin(BIND_WECHAT);
     tap(app.screen(), 'submit');
-    await app.settle();
-    expect(ui.toasts()).toEqual(['toast:登陆失败:loading']);
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:登陆失败:loading']), { timeout: 8000 });
     expect(sent('/app/user/bindWx')).toHaveLength(0);
   });
 

@@ -258,8 +258,7 @@ describe('sign-in screen: WeChat sign-in', () => {
     tap(app.screen(), 'agree');
     await app.settle();
     tap(app.screen(), 'wechat');
-    await app.settle();
-    expect(ui.toasts()).toEqual(['toast:登陆失败:loading']);
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:登陆失败:loading']), { timeout: 8000 });
     expect(standIn.requests().some((r) => r.path.startsWith('/app/login/wechatLogin'))).toBe(false);
   });
 
