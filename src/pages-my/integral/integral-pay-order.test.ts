@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../tests/service';
 import { settle, type MountedApp } from '../../../tests/page';
+import { trackReplies } from '../../../tests/replies';
 import { recordUi, tap } from '@/components/sign-in/testing';
 import { router } from '@/app/router';
 import { keepToken, keepUserInfo } from '@/app/session';
@@ -15,6 +16,7 @@ import { answer, onScreen, openAbove, sent } from '../rewards-testing';
 
 const standIn = useStandIn();
 const ui = recordUi();
+const replies = trackReplies();
 const PAY = '/pages-my/integral/integral-pay-order';
 const BELOW = '/pages-my/integral/integral';
 const ORDER = '7101';
@@ -63,8 +65,8 @@ afterEach(() => {
 
 async function openPay(): Promise<MountedApp> {
   const app = await openAbove(BELOW, PAY, { id: ORDER, price: 9.9 });
-  await vi.waitFor(() => expect(sent(standIn, '/app/integral/queryStatus')).toHaveLength(1));
-  await settle(10);
+  await vi.waitFor(() => expect(sent(standIn, '/app/integral/queryStatus')).toHaveLength(1), { timeout: 10_000 });
+  await replies.settled();
   return app;
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../tests/service';
 import { mountApp, type MountedApp } from '../../../tests/page';
+import { trackReplies } from '../../../tests/replies';
 import { platform } from '@/platform';
 import { router } from '@/app/router';
 import { useAppStore } from '@/app/store';
@@ -10,6 +11,7 @@ import { SAMPLE_SMS_CODE, WRONG_SMS_CODE } from '~mock/data/users';
 
 const standIn = useStandIn();
 const ui = recordUi();
+const replies = trackReplies();
 const realWechat = platform.wechat;
 
 afterEach(() => {
@@ -23,10 +25,11 @@ const SAMPLE_MOBILE = '13800138000';
 const sent = standIn.sent;
 const raw = (data: unknown) => ({ kind: 'raw', body: JSON.stringify({ code: 0, data, msg: '' }) }) as const;
 
+/** The sign-in screen, once the service has said whether it offers WeChat. */
 async function openLogin(): Promise<MountedApp> {
   const app = await mountApp(LOGIN);
-  await vi.waitFor(() => expect(sent('/app/login/wechat')).toHaveLength(1), { timeout: 5000 });
-  await app.settle(20);
+  await vi.waitFor(() => expect(sent('/app/login/wechat')).toHaveLength(1), { timeout: 10_000 });
+  await replies.settled();
   return app;
 }
 
