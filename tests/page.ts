@@ -73,6 +73,11 @@ export async function mountApp(route?: string, query: Query = {}): Promise<Mount
  * Waits, generously, until `route` is the drawn top screen: a screen's package
  * loads when it is first opened, which takes its time on a busy machine.
  */
+/** Waits until `check` passes (replies and screens arrive when they do; a busy machine is slow). */
+export function until<T>(check: () => T, timeout = 5000): Promise<T> {
+  return vi.waitFor(check, { timeout, interval: 15 });
+}
+
 export async function untilTop(route: string, timeout = 10_000): Promise<void> {
   await vi.waitFor(
     () => {

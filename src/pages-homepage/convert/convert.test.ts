@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { mountApp, settle, type MountedApp } from '../../../tests/page';
+import { mountApp, settle, until, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
 import { keepToken } from '@/app/session';
@@ -68,12 +68,12 @@ describe('exchange screen', () => {
     expect(router.top()?.query).toEqual({});
     account.assets.set('1001', { profit: 20, cow: 3, beef: 1 });
     router.back();
-    await vi.waitFor(() => expect(text(app, 'amount')).toBe('20元'), { timeout: 8000 });
+    await until(() => expect(text(app, 'amount')).toBe('20元'), 8000);
     tap(app, 'records');
     await settle();
     expect(router.top()?.route).toBe('/pages-my/wallet/withdraw-deposit-record');
     router.back();
-    await vi.waitFor(() => expect(asked('/app/index/exchange')).toHaveLength(3), { timeout: 8000 });
+    await until(() => expect(asked('/app/index/exchange')).toHaveLength(3), 8000);
     await app.settle(20);
     expect(asked('/app/article/exchange')).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, settle, untilShown, type MountedApp } from '../../../tests/page';
+import { mountApp, settle, until, untilShown, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { trackReplies } from '../../../tests/replies';
 import { router, type Query } from '@/app/router';
@@ -84,7 +84,7 @@ describe('address list', () => {
     expect(router.top()?.query).toEqual({});
     router.back();
     await untilShown(app, LIST);
-    await vi.waitFor(() => expect(all(app, 'address-row')).toHaveLength(1), { timeout: 8000 });
+    await until(() => expect(all(app, 'address-row')).toHaveLength(1), 8000);
     expect(all(app, 'empty')).toHaveLength(0);
   });
 
@@ -206,7 +206,7 @@ describe('address list', () => {
     expect(sent('/app/center/deleteAddress/402')).toHaveLength(0);
     modalAnswer = true;
     one(app, 'delete', 1).click();
-    await vi.waitFor(() => expect(all(app, 'address-row')).toHaveLength(1), { timeout: 8000 });
+    await until(() => expect(all(app, 'address-row')).toHaveLength(1), 8000);
     expect(sent('/app/center/deleteAddress/402')).toHaveLength(1);
   });
 
@@ -365,11 +365,11 @@ describe('address form', () => {
     const app = await open(FORM);
     await fill(app);
     await save(app);
-    await vi.waitFor(() => expect(toasts.map((t) => t.title)).toEqual(['地址数量已达上限']), { timeout: 8000 });
+    await until(() => expect(toasts.map((t) => t.title)).toEqual(['地址数量已达上限']), 8000);
     expect(router.top()?.route).toBe(FORM);
     expect(input(app, 'name').value).toBe('张三');
     await save(app);
-    await vi.waitFor(() => expect(toasts.map((t) => t.title)).toEqual(['地址数量已达上限', '保存成功']), { timeout: 8000 });
+    await until(() => expect(toasts.map((t) => t.title)).toEqual(['地址数量已达上限', '保存成功']), 8000);
     expect(sent('/app/center/newAddress')).toHaveLength(2);
   });
 });

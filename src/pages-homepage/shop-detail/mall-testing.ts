@@ -1,6 +1,6 @@
 /** What the mall screens' tests share: opening a screen, finding its parts, what was sent and shown. */
-import { beforeEach, afterEach, vi } from 'vitest';
-import { mountApp, settle, untilShown, type MountedApp } from '../../../tests/page';
+import { beforeEach, afterEach } from 'vitest';
+import { mountApp, settle, until, untilShown, type MountedApp } from '../../../tests/page';
 import type { StandIn } from '../../../tests/service';
 import { router, type Query } from '@/app/router';
 import { keepToken } from '@/app/session';
@@ -45,12 +45,7 @@ export function useUiLog(options: { signedIn?: boolean } = {}): UiLog {
   return log;
 }
 
-/** Waits until `check` passes (replies and screens arrive when they do; a busy machine is slow). */
-export function until(check: () => void, timeout = 5000): Promise<void> {
-  return vi.waitFor(check, { timeout, interval: 15 });
-}
-
-export { untilShown };
+export { until, untilShown };
 
 /** Starts the app and opens `route` over the entry tab. */
 export async function open(route: string, query: Query = {}): Promise<MountedApp> {

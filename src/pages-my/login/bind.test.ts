@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../tests/service';
-import type { MountedApp } from '../../../tests/page';
+import { until, type MountedApp } from '../../../tests/page';
 import { platform } from '@/platform';
 import { router } from '@/app/router';
 import { useAppStore } from '@/app/store';
@@ -126,7 +126,7 @@ describe('bind-WeChat screen', () => {
     platform.wechat = { authorize: async () => ({ ok: false, message: 'no' }) };
     const app = await openOverLogin(BIND_WECHAT);
     tap(app.screen(), 'submit');
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:登陆失败:loading']), { timeout: 8000 });
+    await until(() => expect(ui.toasts()).toEqual(['toast:登陆失败:loading']), 8000);
     expect(sent('/app/user/bindWx')).toHaveLength(0);
   });
 

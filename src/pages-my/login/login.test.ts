@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../tests/service';
-import { mountApp, type MountedApp } from '../../../tests/page';
+import { mountApp, until, type MountedApp } from '../../../tests/page';
 import { trackReplies } from '../../../tests/replies';
 import { platform } from '@/platform';
 import { router } from '@/app/router';
@@ -261,7 +261,7 @@ describe('sign-in screen: WeChat sign-in', () => {
     tap(app.screen(), 'agree');
     await app.settle();
     tap(app.screen(), 'wechat');
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:登陆失败:loading']), { timeout: 8000 });
+    await until(() => expect(ui.toasts()).toEqual(['toast:登陆失败:loading']), 8000);
     expect(standIn.requests().some((r) => r.path.startsWith('/app/login/wechatLogin'))).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, settle, type MountedApp } from '../../../tests/page';
+import { mountApp, settle, until, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
 import { useAppStore } from '@/app/store';
@@ -148,11 +148,11 @@ describe('contact address', () => {
     typeDetail(app, '一号院');
     await settle();
     el(app, 'submit').click();
-    await vi.waitFor(() => expect(toasts.map((t) => t.title)).toEqual(['地址不能为空']), { timeout: 8000 });
+    await until(() => expect(toasts.map((t) => t.title)).toEqual(['地址不能为空']), 8000);
     expect(router.top()?.route).toBe('/pages-my/setting/change-address');
     expect(el(app, 'detail').querySelector('textarea')?.value).toBe('一号院');
     el(app, 'submit').click();
-    await vi.waitFor(() => expect(standIn.sent('/app/user/modifyData')).toHaveLength(2), { timeout: 8000 });
+    await until(() => expect(standIn.sent('/app/user/modifyData')).toHaveLength(2), 8000);
   });
 
   it('a failed re-read still goes back and leaves the stored record', async () => {

@@ -1,12 +1,12 @@
 /** Test helpers for the wallet screens: a signed-in user, screens opened over others, dialogs and modals. */
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { platform, type DeviceService, type RuntimeService, type UiService } from '@/platform';
 import { router, type Query } from '@/app/router';
 import { keepToken, keepUserInfo } from '@/app/session';
 import type { UserInfo } from '@/api/types';
 import type { ModalOptions } from '@/platform/ui';
 import type { OpenUrlOptions, OpenUrlOutcome } from '@/platform/device';
-import { mountApp, untilShown, type MountedApp } from '../../../tests/page';
+import { mountApp, until, untilShown, type MountedApp } from '../../../tests/page';
 import { trackReplies } from '../../../tests/replies';
 import { SAMPLE_TOKEN } from '~mock/session';
 import { userById, type SampleSettleCard } from '~mock/data/users';
@@ -33,10 +33,7 @@ export function standInPassword(password: string): void {
   Object.assign(userById('1001')!, { isSetPassword: 1, withdrawPassword: password });
 }
 
-/** Waits for the expectation to hold, generously: replies and screens may be slow on a busy machine. */
-export function until<T>(check: () => T): Promise<T> {
-  return vi.waitFor(check, { timeout: 5000, interval: 20 });
-}
+export { until };
 
 /** Waits until `route` is the drawn top screen. */
 export const waitForTop = untilShown;
