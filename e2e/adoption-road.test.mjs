@@ -132,4 +132,15 @@ describe('the road of one adoption', () => {
     await context.close();
   });
 
+  it('signed out, "立即认养" leads to the sign-in screen before any verification dialog; back returns to the detail', async () => {
+    const { page, context } = await openApp({ storage: { launchFlag: true } });
+    await toDetail(page);
+    await tap(page, 'adopt');
+    await tap(page, 'popup-adopt');
+    await waitForRoute(page, '/pages-my/login/login');
+    assert.equal(await page.locator('.van-dialog:visible').count(), 0, 'no dialog asks an unknown user to verify');
+    await page.goBack();
+    await waitForRoute(page, DETAIL);
+    await context.close();
+  });
 });

@@ -206,6 +206,31 @@ describe('enterprise product detail and its order', () => {
     await context.close();
   });
 
+  it('backing out of the order form while its order is on its way: no pay screen opens later, and the order stands', async () => {
+    const { page, context, watch } = await openHome(signedIn);
+    await openDetailFromRecommended(page, 0);
+    await tap(page, 'spec-row');
+    const sheet = page.locator('.spec-sheet');
+    await sheet.locator('[data-test="spec-chip"]', { hasText: '10kg装' }).click();
+    await sheet.locator('[data-test="sheet-adopt"]').click();
+    await waitForRoute(page, ORDER_FORM);
+    await at(page, 'total').filter({ hasText: '总计: ¥158' }).waitFor();
+    await service.fault('/app/businessOrder/placeOrder', { kind: 'delay', ms: 800 }, { times: 1 });
+    const replied = page.waitForResponse((r) => r.url().includes('/app/businessOrder/placeOrder'));
+    await tap(page, 'submit');
+    await untilSent('/app/businessOrder/placeOrder');
+    await page.goBack();
+    await waitForRoute(page, DETAIL);
+    const reply = await (await replied).json();
+    assert.equal(reply.code, 0, 'the order was placed');
+    // Two frames after the reply: anything it would open is on the stack by then.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.equal(await route(page), DETAIL);
+    assert.equal(await page.locator(`.page-host[data-route="${PAY}"]`).count(), 0);
+    assert.deepEqual(pageErrors(watch), []);
+    await context.close();
+  });
+
   it('a land plot with a seed from the catalogue; going back from the pay screen returns to the detail; a failed payment ends on its screen', async () => {
     const { page, context, watch } = await openHome(signedIn);
     await at(page, 'nav-class').nth(1).click();

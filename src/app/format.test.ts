@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cents, formatServiceTime, money, parseJson, parseJsonList, parseServiceTime, shown, sumCents } from './format';
+import { amountOf, cents, formatServiceTime, money, parseJson, parseJsonList, parseServiceTime, shown, sumCents, yuan } from './format';
 
 describe('service values', () => {
   it.each([
@@ -30,6 +30,37 @@ describe('service values', () => {
   it('money shows two decimals, missing as 0.00; cents rounds half away from zero', () => {
     expect([money(3), money('2.5'), money(null), money('abc'), money(0.1 + 0.2)]).toEqual(['3.00', '2.50', '0.00', '0.00', '0.30']);
     expect([cents(2.675), cents(-2.675), cents(Number.NaN)]).toEqual([2.68, -2.68, 0]);
+  });
+
+  it.each([
+    [0.1 + 0.2, '0.3', 0.1 + 0.2],
+    [12.5, '12.5', 12.5],
+    ['12.5', '12.5', 12.5],
+    ['55.00', '55.00', 55],
+    [' 8 ', '8', 8],
+    [2.675, '2.68', 2.675],
+    ['1.005', '1.01', 1.005],
+    [1e21, '1000000000000000000000', 1e21],
+    ['1e21', '1000000000000000000000', 1e21],
+    [-0.001, '0', -0.001],
+    [0, '0', 0],
+    ['abc', '', null],
+    ['12.5元', '', null],
+    ['0x10', '', null],
+    ['', '', null],
+    ['  ', '', null],
+    [null, '', null],
+    [undefined, '', null],
+    [Number.NaN, '', null],
+    [Infinity, '', null],
+    [true, '', null],
+  ])('amount %j shows as %j and reads as %j', (value, text, n) => {
+    expect(yuan(value)).toBe(text);
+    expect(amountOf(value)).toBe(n);
+  });
+
+  it('two decimals stay two decimals for any size', () => {
+    expect([money(1e21), money(-2.5), money('12.5元')]).toEqual(['1000000000000000000000.00', '-2.50', '0.00']);
   });
 
   it('missing values show as empty', () => {

@@ -8,6 +8,7 @@
  */
 import { ref } from 'vue';
 import { onUnload, router } from '@/app/router';
+import { useScreenRouter } from '@/app/router/screen-router';
 import { Common } from '@/app/common';
 import { platform } from '@/platform';
 import { getCenternegetDefaultAddress } from '@/api/index';
@@ -34,6 +35,7 @@ export interface PricedForm {
 export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<PriceCalculation>> | null) {
   /** Whether the amounts are the service's price of what is on the screen: being asked, given, or refused. */
   const pricing = ref<'asking' | 'priced' | 'failed'>('asking');
+  const screen = useScreenRouter();
   const prices = useLatest();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let picked = false;
@@ -88,7 +90,9 @@ export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<Pri
 
   /**
    * Places the order and gives way to the pay screen with the order, a copy of
-   * the form and its total; false when the service refused it.
+   * the form and its total; false when the service refused it. A form the user
+   * has left by the time the order is placed opens no pay screen: the order
+   * waits in the orders list.
    */
   async function placeAndPay(send: () => Promise<ApiReply<unknown>>, payRoute: string): Promise<boolean> {
     platform.ui.loading('加载中', false);
@@ -96,7 +100,7 @@ export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<Pri
     platform.ui.hideLoading();
     if (reply.code !== 0 || !reply.data) return false;
     const productInfo = JSON.parse(JSON.stringify(form)) as typeof form;
-    router.replace(payRoute, { orderInfo: reply.data, productInfo, price: form.total });
+    screen.replace(payRoute, { orderInfo: reply.data, productInfo, price: form.total });
     return true;
   }
 

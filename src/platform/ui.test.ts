@@ -76,4 +76,25 @@ describe('the text prompt', () => {
     button('confirm').click();
     expect(await untouched).toBe('');
   });
+
+  it('with a send, stays open with the typed text while the send is refused, and closes once it is taken', async () => {
+    const answers = [false, true];
+    const sent: string[] = [];
+    const before = document.querySelector('.van-dialog .platform-prompt__input');
+    const answer = browserUi.prompt({ title: '提示：', send: async (text) => (sent.push(text), answers.shift() ?? false) });
+    const input = await shownField(before);
+    input.value = '小金';
+    input.dispatchEvent(new Event('input'));
+    button('confirm').click();
+    await vi.waitFor(() => expect(sent).toEqual(['小金']));
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 50));
+    const dialog = input.closest<HTMLElement>('.van-dialog')!;
+    expect(dialog.style.display).not.toBe('none');
+    expect(input.isConnected).toBe(true);
+    expect(input.value).toBe('小金');
+    button('confirm').click();
+    expect(await answer).toBe('小金');
+    expect(sent).toEqual(['小金', '小金']);
+  });
 });

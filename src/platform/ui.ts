@@ -72,6 +72,12 @@ export interface PromptOptions {
   placeholder?: string;
   confirmText?: string;
   cancelText?: string;
+  /**
+   * Sends the text on confirm. The prompt stays open, its confirm button busy,
+   * until the send answers, and closes only when it answers true: a refused or
+   * failed send keeps what was typed.
+   */
+  send?: (text: string) => Promise<boolean>;
 }
 
 export interface UiService {
@@ -80,7 +86,7 @@ export interface UiService {
   hideLoading(): void;
   modal(options: ModalOptions): Promise<ModalResult>;
   alert(message: string): Promise<void>;
-  /** The text entered (possibly empty) on confirm; null on cancel. */
+  /** The text entered (possibly empty) on confirm, once `send` (if any) took it; null on cancel. */
   prompt(options: PromptOptions): Promise<string | null>;
 }
 
@@ -129,7 +135,7 @@ export const browserUi: UiService = {
     const { showDialog } = await dialogs();
     await showDialog({ message }).catch(() => undefined);
   },
-  async prompt({ title, content = '', placeholder = '', confirmText = '确定', cancelText = '取消' }) {
+  async prompt({ title, content = '', placeholder = '', confirmText = '确定', cancelText = '取消', send }) {
     const { showConfirmDialog } = await dialogs();
     let text = '';
     // The dialog is drawn once and reused: a field of its own for each prompt starts empty.
@@ -149,7 +155,13 @@ export const browserUi: UiService = {
         }),
       ]);
     try {
-      await showConfirmDialog({ title, message: field, confirmButtonText: confirmText, cancelButtonText: cancelText });
+      await showConfirmDialog({
+        title,
+        message: field,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        beforeClose: (action) => (action === 'confirm' && send ? send(text) : true),
+      });
       return text;
     } catch {
       return null;

@@ -117,6 +117,25 @@ describe('enterprise order form', () => {
     expect(router.pages().map((p) => p.route)).toEqual(['/pages/foster/index', DETAIL, ENTERPRISE_PAY]);
   });
 
+  it.each([
+    ['backs out of the form', (): void => router.back(), [DETAIL]],
+    ['opens the address list over it', (): void => router.open(PICKER, { dizhis: 1069 }), [DETAIL, ORDER_FORM, PICKER]],
+  ])('a user who %s while the order is on its way: the reply opens no pay screen, and the order stands', async (_name, leave, stack) => {
+    const app = await open(DETAIL, { id: '701' });
+    router.open(ORDER_FORM, SPEC);
+    await untilShown(app, ORDER_FORM);
+    await until(() => expect(one(app, 'submit').getAttribute('data-pricing')).toBe('priced'));
+    await until(() => expect(text(app, 'address-who')).toBe('王小牧13800138000'));
+    const before = business.orders.length;
+    standIn.fault('/app/businessOrder/placeOrder', { kind: 'delay', ms: 150 }, { times: 1 });
+    one(app, 'submit').click();
+    await until(() => expect(placed()).toHaveLength(1));
+    leave();
+    await until(() => expect(business.orders).toHaveLength(before + 1));
+    await app.settle(60);
+    expect(router.pages().map((p) => p.route)).toEqual(['/pages/foster/index', ...stack]);
+  });
+
   it('the address list picks another address, which the order then goes to; the totals stay', async () => {
     const app = await openPriced(SPEC);
     await tap(app, 'address');

@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { router } from '@/app/router';
 import { useAppStore } from '@/app/store';
 import { openScreen, recordUi, tap, text } from '@/components/sign-in/testing';
+import { adoption } from '~mock/data/adoption';
 import { SAMPLE_TOKEN } from '~mock/session';
 
 const standIn = useStandIn();
@@ -261,6 +262,20 @@ describe('order confirmation: placing the order', () => {
     expect(query.productInfo).toEqual(WHOLE);
     expect(query.price).toBe(13090);
     expect(routes()).toEqual(['/pages/foster/index', DETAIL, PAY]);
+  });
+
+  it('backed out while the order is on its way: the reply opens no pay screen, and the order stands', async () => {
+    const app = await open();
+    tap(app.screen(), 'agree');
+    await app.settle();
+    const before = adoption.orders.length;
+    standIn.fault('/app/order/placeOrder', { kind: 'delay', ms: 150 }, { times: 1 });
+    tap(app.screen(), 'pay');
+    await vi.waitFor(() => expect(sent('/app/order/placeOrder')).toHaveLength(1), { timeout: 5000 });
+    router.back();
+    await vi.waitFor(() => expect(adoption.orders).toHaveLength(before + 1), { timeout: 5000 });
+    await app.settle(60);
+    expect(routes()).toEqual(['/pages/foster/index', DETAIL]);
   });
 
   it('"《认养协议》" replaces the confirmation with the preview; back from it is the product detail', async () => {

@@ -187,6 +187,25 @@ describe('my adoptions: renaming an animal', () => {
     expect(asked()).toHaveLength(1);
   });
 
+  it.each([
+    ['refused', { kind: 'code', code: 500, msg: '昵称不可用' }],
+    ['answered with a server fault', { kind: 'status', status: 502 }],
+  ] as const)('a name the service %s stays typed in the open prompt; cancel then closes it', async (_name, fault) => {
+    const app = await openMine();
+    standIn.fault('/app/order/modifyAlias', fault, { times: 1 });
+    prompt.answer = '小金';
+    await tap(app, 'edit');
+    await until(() => expect(sent(standIn, '/app/order/modifyAlias')).toHaveLength(1));
+    await settle(30);
+    expect(prompt.open).toBe(true);
+    expect(prompt.typed).toBe('小金');
+    expect(titles(ui)).not.toContain('设置成功');
+    prompt.cancel();
+    await settle();
+    expect(prompt.open).toBe(false);
+    expect(asked()).toHaveLength(1);
+  });
+
   it('a second tap while the prompt is open or the name on its way opens nothing more and sends once', async () => {
     const app = await openMine();
     prompt.answer = '阿福';

@@ -248,12 +248,18 @@ describe('adoption product detail: the gates', () => {
     expect(modals).toHaveLength(0);
   });
 
-  it('signed out, confirming the modal leads to the sign-in screen', async () => {
+  it.each([
+    ['no record', null],
+    ['a verified record left in the store', VERIFIED],
+  ])('signed out (%s), "立即认养" opens the sign-in screen before any modal', async (_name, user) => {
+    if (user) useAppStore().SET_USERINFO(user);
     const app = await open();
     await openPopup(app);
     tap(app.screen(), 'popup-adopt');
     await vi.waitFor(() => expect(app.top()?.route).toBe('/pages-my/login/login'), { timeout: 5000 });
-    expect(modals).toHaveLength(1);
+    await app.settle();
+    expect(modals).toHaveLength(0);
+    expect(routes()).toEqual(['/pages/foster/index', DETAIL, '/pages-my/login/login']);
   });
 
   it('each tap reads the record anew: back from binding WeChat, the next tap opens the confirmation', async () => {

@@ -255,6 +255,20 @@ describe('dream-help application', () => {
     expect(sentApply()).toHaveLength(0);
   });
 
+  it.each([
+    ['title', '请填写头衔'],
+    ['profile', '请填写简介'],
+  ] as const)('a %s of only whitespace is refused as an empty one', async (field, message) => {
+    const app = await openForm();
+    await fillNew(app);
+    await fill(app, field, ' \n ');
+    q(app, '[data-test="submit"]')!.click();
+    await app.settle(20);
+    expect(errors(app)).toEqual([message]);
+    expect(events).toEqual(['toast:请填写或上传未完成的内容!:none']);
+    expect(sentApply()).toHaveLength(0);
+  });
+
   it('choosing a portrait after its message clears the message; the portrait grid holds one picture', async () => {
     const app = await openForm();
     q(app, '[data-test="submit"]')!.click();

@@ -304,6 +304,18 @@ describe('address form', () => {
     else expect(sent('/app/center/newAddress')[0].body).toMatchObject({ mobile: '13800138000' });
   });
 
+  it.each([
+    ['name', '请输入姓名'],
+    ['profile', '请输入详细地址'],
+  ] as const)('a %s of only spaces is refused as an empty one', async (field, message) => {
+    const app = await open(FORM);
+    await fill(app);
+    await type(app, field, '   ');
+    await save(app);
+    expect(messages(app)).toEqual([message]);
+    expect(sent('/app/center/newAddress')).toHaveLength(0);
+  });
+
   it('adds an address: the whole form with address = area-profile, one request, back after 1000 ms', async () => {
     const app = await mountApp(LIST);
     await untilShown(app, LIST);

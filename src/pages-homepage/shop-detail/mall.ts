@@ -1,6 +1,6 @@
 /** What the mall screens share: the checkout's entry modes and hand-over record, goods prices, review pictures, order states. */
 import { Common } from '@/app/common';
-import { parseJsonList, shown } from '@/app/format';
+import { parseJsonList, yuan } from '@/app/format';
 import type { Id } from '@/api/types';
 import type { CartItem, Goods, GoodsSpecific, OrderGoodsItem } from '@/api/types/mall';
 
@@ -34,7 +34,7 @@ export function firstSpecific(goods: Pick<Goods, 'goodsSpecifics'> | null | unde
 /** The first option's price and member price, empty when the goods has none. */
 export function firstPrices(goods: Pick<Goods, 'goodsSpecifics'> | null | undefined): { price: string; vipPrice: string } {
   const first = firstSpecific(goods);
-  return { price: shown(first?.price), vipPrice: shown(first?.vipPrice) };
+  return { price: yuan(first?.price), vipPrice: yuan(first?.vipPrice) };
 }
 
 /** The share of good reviews with two decimals; empty when the service sent no number. */

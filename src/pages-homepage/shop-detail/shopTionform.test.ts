@@ -79,6 +79,15 @@ describe('review form', () => {
     expect(sent(standIn, '/app/goodsOrder/appraise')).toHaveLength(0);
   });
 
+  it.each([['   '], ['\n\t　']])('a text of only whitespace (%j) is refused as an empty one', async (blank) => {
+    const app = await open(FORM, order());
+    await rate(app, 3);
+    await write(app, blank);
+    await tap(app, 'submit');
+    expect(titles(ui)).toEqual(['请对商品进行评价']);
+    expect(sent(standIn, '/app/goodsOrder/appraise')).toHaveLength(0);
+  });
+
   it('without pictures one form-encoded post; the text goes as typed; "发表成功" then back 800 ms later', async () => {
     const app = await mountApp(ORDERS);
     await untilShown(app, ORDERS);

@@ -56,6 +56,16 @@ describe('feedback form', () => {
     expect(ui.toasts()).toEqual(['toast:请填写反馈内容:none']);
   });
 
+  it.each(['   ', '\n\t '])('a text of only whitespace (%j) is refused as an empty one', async (blank) => {
+    const app = await openScreen(ROUTE);
+    fill(app.screen(), 'content', blank);
+    fill(app.screen(), 'mobile', '13812345678');
+    tap(app.screen(), 'submit');
+    await settle(20);
+    expect(ui.toasts()).toEqual(['toast:请填写反馈内容:none']);
+    expect(sent(standIn, '/app/feedback/add')).toHaveLength(0);
+  });
+
   it.each(['14212345678', '15412345678', '17912345678', '19412345678', '1381234567', ' 13812345678', ''])('a phone number %j gives "请检查手机号" and nothing is sent', async (mobile) => {
     const app = await openScreen(ROUTE);
     fill(app.screen(), 'content', '有问题');

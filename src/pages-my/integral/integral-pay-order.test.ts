@@ -123,19 +123,19 @@ describe('points payment', () => {
   });
 
   it.each([
-    ['the parameter call is refused', (): void => standIn.fault('/api/pay/integralGoods', { kind: 'code', code: 500, msg: '订单已支付' }, { times: 1 }), 1],
-    ['the parameter call brings nothing', (): void => standIn.fault('/api/pay/integralGoods', { kind: 'null-data' }, { times: 1 }), 1],
-    ['WeChat cannot open the mini program', (): void => void (launchAnswer = false), 1],
-    ['the Alipay app cannot be opened', (): void => void (openAnswer = false), 2],
-    ['the phone has no WeChat', (): void => void (wechat = false), 1],
-  ] as const)('when %s, the indicator goes and the button can be tapped again', async (_name, arrange, channel) => {
+    ['the parameter call is refused', (): void => standIn.fault('/api/pay/integralGoods', { kind: 'code', code: 500, msg: '订单已支付' }, { times: 1 }), 1, 'hide'],
+    ['the parameter call brings nothing', (): void => standIn.fault('/api/pay/integralGoods', { kind: 'null-data' }, { times: 1 }), 1, 'hide'],
+    ['WeChat cannot open the mini program', (): void => void (launchAnswer = false), 1, 'hide'],
+    ['the Alipay app cannot be opened', (): void => void (openAnswer = false), 2, 'toast:本机未检测到对应客户端:none'],
+    ['the phone has no WeChat', (): void => void (wechat = false), 1, 'hide'],
+  ] as const)('when %s, the indicator goes and the button can be tapped again', async (_name, arrange, channel, ending) => {
     arrange();
     const app = await openPay();
     if (channel === 2) tap(app.screen(), 'method-alipay');
     await settle();
     tap(app.screen(), 'pay');
     await vi.waitFor(() => expect(paramRequests()).toHaveLength(1));
-    await vi.waitFor(() => expect(ui.events.slice(-1)).toEqual(['hide']));
+    await vi.waitFor(() => expect(ui.events.slice(-1)).toEqual([ending]));
     await settle();
     expect(button(app).disabled).toBe(false);
     if (!wechat) expect(alerts).toEqual(['当前环境不支持微信操作!']);

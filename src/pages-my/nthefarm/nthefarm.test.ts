@@ -65,7 +65,7 @@ describe('farm application', () => {
     expect(applications()).toHaveLength(0);
   });
 
-  it('a malformed number fails on save only, under its field', async () => {
+  it('a malformed number fails on save only, under its field, and the toast says the number is wrong', async () => {
     const { root } = await openForm();
     fillAll(root(), '12812345678');
     await settle();
@@ -73,6 +73,23 @@ describe('farm application', () => {
     tap(root(), 'save');
     await settle(20);
     expect(messages(root())).toEqual(['请输入正确的手机号码']);
+    expect(ui.toasts()).toEqual(['toast:请输入正确的手机号码:none']);
+    expect(applications()).toHaveLength(0);
+  });
+
+  it.each([
+    ['name', '请输入姓名'],
+    ['business-name', '请输入企业名称'],
+    ['category', '请输入入驻种类'],
+  ])('a %s of only spaces is missing: "您还有信息没填写哦！" and "%s"', async (field, message) => {
+    const { root } = await openForm();
+    fillAll(root());
+    fill(root(), field, '  ');
+    await settle();
+    tap(root(), 'save');
+    await settle(20);
+    expect(ui.toasts()).toEqual(['toast:您还有信息没填写哦！:none']);
+    expect(messages(root())).toEqual([message]);
     expect(applications()).toHaveLength(0);
   });
 

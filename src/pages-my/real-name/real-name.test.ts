@@ -63,6 +63,8 @@ describe('real-name verification', () => {
     ['a 17-digit number', { idCard: '11010519491231002' }, '请检查身份证号'],
     ['no region', { region: false }, '请选择地区'],
     ['no detail', { detail: '' }, '请填写详细地址'],
+    ['a name of only spaces', { name: '   ' }, '请检查真实姓名'],
+    ['a detail of only whitespace', { detail: ' \t ' }, '请填写详细地址'],
   ])('%s: "%s" with the loading icon, nothing sent', async (_name, form, toast) => {
     const app = await openForm();
     await fillForm(app, form);

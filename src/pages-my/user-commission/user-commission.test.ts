@@ -69,6 +69,32 @@ describe('commission withdrawal', () => {
     expect(dialogShown()).toBe(false);
   });
 
+  it.each([
+    [0.1 + 0.2, '我的提成：0.3元'],
+    [1e21, '我的提成：1000000000000000000000元'],
+    ['0.00', '我的提成：0.00元'],
+  ])('a commission of %j shows as %j', async (commission, line) => {
+    answer(standIn, '/app/commander/commission', commission, 2);
+    const app = await openCommission();
+    expect(text(app.screen(), 'commission')).toBe(line);
+    if (commission === '0.00') {
+      tap(app.screen(), 'withdraw');
+      await settle();
+      expect(ui.toasts()).toEqual(['toast:请输入金额:none']);
+    }
+  });
+
+  it.each([['abc'], ['12.5元']])('a commission of %j that is not a number: says so, opens no dialog, sends nothing', async (commission) => {
+    answer(standIn, '/app/commander/commission', commission, 2);
+    const app = await openCommission();
+    expect(text(app.screen(), 'commission')).toBe('提成读取失败');
+    tap(app.screen(), 'withdraw');
+    await settle();
+    expect(ui.toasts()).toEqual(['toast:提成读取失败:none']);
+    expect(dialogShown()).toBe(false);
+    expect(applies()).toHaveLength(0);
+  });
+
   it('an empty password: "请输入密码" and the dialog stays; cancel keeps what was typed', async () => {
     const app = await openCommission();
     await withdrawWith(app, '');

@@ -8,7 +8,9 @@ import { platform } from '@/platform';
 export const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
 /** The Alipay app's payment page, to be followed by a percent-encoded payment code. */
 export const ALIPAY_PAY_LINK = 'alipays://platformapi/startapp?saId=10000007&qrcode=';
-export const NO_CLIENT_TEXT = '本机未检测到对应客户端，是否打开浏览器访问页面？';
+/** Why another app's link did not open: the phone has no app that takes it. */
+export const NO_CLIENT = '本机未检测到对应客户端';
+export const NO_CLIENT_TEXT = `${NO_CLIENT}，是否打开浏览器访问页面？`;
 
 function isHttps(text: string): boolean {
   try {

@@ -130,6 +130,32 @@ describe('withdrawal: the checks of "提现"', () => {
     expect(field.value).toBe('12.5');
   });
 
+  it.each([
+    [0.1 + 0.2, '可提现金额0.3元', '0.3'],
+    [1e21, '可提现金额1000000000000000000000元', '1000000000000000000000'],
+  ])('a balance of %j reads %j, and "全部提现" shows it in cents', async (balance, placeholder, value) => {
+    const app = await openWithdraw({ balance }, { channelDefault: 3 });
+    const field = app.screen().querySelector<HTMLInputElement>('[data-test="amount"]')!;
+    expect(field.placeholder).toBe(placeholder);
+    tap(app.screen(), 'withdraw-all');
+    await app.settle();
+    expect(field.value).toBe(value);
+  });
+
+  it.each([['abc'], ['12.5元']])('a balance of %j that is not a number: the screen says so, no dialog opens, nothing is sent', async (balance) => {
+    const app = await openWithdraw({ isSetPassword: 1, balance: balance as unknown as number }, { channelDefault: 3 });
+    const field = app.screen().querySelector<HTMLInputElement>('[data-test="amount"]')!;
+    expect(field.placeholder).toBe('余额读取失败');
+    tap(app.screen(), 'withdraw-all');
+    await app.settle();
+    expect(field.value).toBe('');
+    tap(app.screen(), 'submit');
+    await app.settle();
+    expect(ui.toasts()).toEqual(['toast:余额读取失败:none', 'toast:请输入金额:none']);
+    expect(dialog(app)).toBeNull();
+    expect(sent('/api/withdraw/apply')).toHaveLength(0);
+  });
+
   it('without a password the modal comes before the amount check; confirm opens the password screen', async () => {
     const app = await openWithdraw({ isSetPassword: 0 }, { channelDefault: 3 });
     ui.modalAnswer = false;

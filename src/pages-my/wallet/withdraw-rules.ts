@@ -1,10 +1,19 @@
 /** What the wallet screens decide about destinations, amounts and the withdrawal password. */
 import { Common } from '@/app/common';
+import { amountOf } from '@/app/format';
 import type { UserInfo } from '@/api/types';
 import type { SettleCard, WithdrawChannel } from '@/api/types/business';
 
 /** The least amount, in yuan, that each destination lets through (an equal amount passes). */
 export const LEAST_AMOUNT: Record<WithdrawChannel, number> = { 1: 0.3, 2: 0.2, 3: 0.3 };
+
+/** What the withdrawal screens say when the amount the service gave is not a number. */
+export const BALANCE_UNREADABLE = '余额读取失败';
+
+/** An amount that is there but is not a number ("abc", "12.5元"): it is neither shown nor sent. */
+export function unreadableAmount(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && amountOf(value) === null;
+}
 
 /** A settle card counts as bound only with both its number and its bank. */
 export function hasCard(card: Partial<SettleCard> | null | undefined): card is SettleCard & { card: string; cardName: string } {

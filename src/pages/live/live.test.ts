@@ -193,37 +193,55 @@ describe('monitoring tab: comments', () => {
     expect(el(app, 'comments')!.querySelector('img, b')).toBeNull();
   });
 
-  it('posts the typed text for the feed in view, clears it on the reply and reloads that feed’s comments; a second tap sends nothing', async () => {
+  it('posts the typed text for the feed in view, clears it once the service took it and reloads that feed’s comments; a second tap sends nothing', async () => {
     keepToken(SAMPLE_TOKEN);
     const app = await openTab();
     await playing(app);
     el(app, 'comment-pill')!.click();
-    await type(app, '  ');
+    await type(app, ' 小牛真可爱 ');
     el(app, 'send')!.click();
     el(app, 'send')!.click();
-    await vi.waitFor(() => expect((el(app, 'comment-input') as HTMLInputElement).value).toBe(''), { timeout: 3000 });
-    await app.settle(20);
-    expect(requestsTo('/app/index/addComment').map((r) => r.body)).toEqual([{ liveId: '501', content: '  ' }]);
-    // The service refused the blank comment: the list is not reloaded.
-    expect(requestsTo('/app/index/getComment')).toHaveLength(1);
+    await vi.waitFor(() => expect(requestsTo('/app/index/getComment')).toHaveLength(2), { timeout: 3000 });
+    expect((el(app, 'comment-input') as HTMLInputElement).value).toBe('');
+    expect(requestsTo('/app/index/addComment').map((r) => r.body)).toEqual([{ liveId: '501', content: ' 小牛真可爱 ' }]);
 
-    await type(app, '小牛真可爱');
+    await type(app, '好壮');
     (el(app, 'comment-input') as HTMLInputElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    await vi.waitFor(() => expect(lines(app).at(-1)).toBe('牧场新人:小牛真可爱'), { timeout: 3000 });
-    expect(requestsTo('/app/index/addComment').map((r) => (r.body as { content: string }).content)).toEqual(['  ', '小牛真可爱']);
-    expect(requestsTo('/app/index/getComment')).toHaveLength(2);
+    await vi.waitFor(() => expect(requestsTo('/app/index/getComment')).toHaveLength(3), { timeout: 3000 });
+    expect(requestsTo('/app/index/addComment').map((r) => (r.body as { content: string }).content)).toEqual([' 小牛真可爱 ', '好壮']);
     expect(el(app, 'overlay')).not.toBeNull();
   });
 
-  it('the empty text is not sent', async () => {
+  it.each([[''], ['   '], ['\t ']])('a text of %j is not sent and stays in the field', async (blank) => {
     keepToken(SAMPLE_TOKEN);
     const app = await openTab();
     await playing(app);
     el(app, 'comment-pill')!.click();
-    await settle();
+    await type(app, blank);
     el(app, 'send')!.click();
     await app.settle(20);
     expect(requestsTo('/app/index/addComment')).toHaveLength(0);
+    expect((el(app, 'comment-input') as HTMLInputElement).value).toBe(blank);
+  });
+
+  it.each([
+    ['refused', { kind: 'code', code: 500, msg: '评论含有敏感词' }],
+    ['answered with a server fault', { kind: 'status', status: 502 }],
+  ] as const)('a comment the service %s stays typed, and may be sent again', async (_name, fault) => {
+    keepToken(SAMPLE_TOKEN);
+    const app = await openTab();
+    await playing(app);
+    standIn.fault('/app/index/addComment', fault, { times: 1 });
+    el(app, 'comment-pill')!.click();
+    await type(app, '小牛真可爱');
+    el(app, 'send')!.click();
+    await vi.waitFor(() => expect(requestsTo('/app/index/addComment')).toHaveLength(1), { timeout: 3000 });
+    await app.settle(20);
+    expect((el(app, 'comment-input') as HTMLInputElement).value).toBe('小牛真可爱');
+    expect(requestsTo('/app/index/getComment')).toHaveLength(1);
+    el(app, 'send')!.click();
+    await vi.waitFor(() => expect(lines(app).at(-1)).toBe('牧场新人:小牛真可爱'), { timeout: 3000 });
+    expect((el(app, 'comment-input') as HTMLInputElement).value).toBe('');
   });
 
   it('signed out, a comment ends on the sign-in screen through the service’s refusal', async () => {

@@ -2,7 +2,7 @@
  * The enterprise catalogue's pages: the classes of the reply split by product
  * type, the scroll spy over the measured sections, and the cities of origin.
  */
-import { shown } from '@/app/format';
+import { shown, yuan } from '@/app/format';
 import { isLand } from '../fop-detail/enterprise-product';
 import type { BusinessClassSection, BusinessProduct, PlaceOrigin } from '@/api/types/business';
 
@@ -69,7 +69,7 @@ export function cityRows(origins: unknown): CityRow[] {
 
 /** The price line of a product cell: the first specification's price, or the land service price "起". */
 export function cellPrice(product: BusinessProduct): string {
-  if (isLand(product)) return `￥${shown(product.landServicePrice)}起`;
+  if (isLand(product)) return `￥${yuan(product.landServicePrice)}起`;
   const first = Array.isArray(product.businessProductSpecifics) ? product.businessProductSpecifics[0] : undefined;
   return `￥${shown(first?.price)}`;
 }

@@ -7,6 +7,8 @@ import { onHide, onLoad, onShow, router, type Query } from '@/app/router';
 import { useAppStore } from '@/app/store';
 import { Common } from '@/app/common';
 import { shown } from '@/app/format';
+import { LOGIN_ROUTE } from '@/app/pages';
+import { storedToken } from '@/app/session';
 import { platform } from '@/platform';
 import { getCow, getEarTags, getProductDetail } from '@/api/foster';
 import type { CowInfo, EarTagMap, Product } from '@/api/foster';
@@ -142,8 +144,12 @@ export function useAdoptionDetail() {
 
   let asking = false;
 
-  /** The gates on the user record as it is at the tap, then the order confirmation. */
+  /**
+   * The gates on the user record as it is at the tap, then the order
+   * confirmation. A signed-out user has no record to judge: sign-in comes first.
+   */
   async function adopt(): Promise<void> {
+    if (storedToken() === '') return router.open(LOGIN_ROUTE);
     const user = store.userInfo;
     if (isUnverified(user.isRealName)) {
       if (asking) return;

@@ -24,31 +24,56 @@ export function ordersOf(status: number, count: number, template = adoption.orde
 }
 
 export interface PromptLog {
-  asked: PromptOptions[];
+  /** What each prompt was opened with (its send aside). */
+  asked: Omit<PromptOptions, 'send'>[];
   /** What the next prompt answers: the text, or null for "取消". */
   answer: string | null;
   /** Holds the answer until `release` is called. */
   hold: boolean;
   release(): void;
+  /** Whether a prompt is still on screen: held, or its send refused. */
+  open: boolean;
+  /** The text in the field of the prompt on screen. */
+  typed: string | null;
+  /** "取消" on the prompt on screen. */
+  cancel(): void;
 }
 
-/** Replaces the platform's text prompt for every test of the file (after the UI log has replaced the rest). */
+/**
+ * Replaces the platform's text prompt for every test of the file (after the UI
+ * log has replaced the rest). Like the real one, a prompt whose send is
+ * refused stays open with its text until it is cancelled.
+ */
 export function usePromptLog(): PromptLog {
   let pending: (() => void) | null = null;
+  let dismiss: (() => void) | null = null;
   const log: PromptLog = {
     asked: [],
     answer: null,
     hold: false,
     release: () => pending?.(),
+    open: false,
+    typed: null,
+    cancel: () => dismiss?.(),
   };
   beforeEach(() => {
-    Object.assign(log, { asked: [], answer: null, hold: false });
+    Object.assign(log, { asked: [], answer: null, hold: false, open: false, typed: null });
     pending = null;
-    platform.ui.prompt = (options) => {
+    dismiss = null;
+    platform.ui.prompt = async ({ send, ...options }) => {
       log.asked.push(options);
+      log.open = true;
       const answer = log.answer;
-      if (!log.hold) return Promise.resolve(answer);
-      return new Promise((resolve) => (pending = () => resolve(answer)));
+      log.typed = answer;
+      if (log.hold) await new Promise<void>((resolve) => (pending = resolve));
+      if (answer !== null && (!send || (await send(answer)))) {
+        log.open = false;
+        return answer;
+      }
+      if (answer !== null) await new Promise<void>((resolve) => (dismiss = resolve));
+      log.open = false;
+      log.typed = null;
+      return null;
     };
   });
   return log;
