@@ -13,6 +13,20 @@ import { devDependencies } from './build/dev-deps.ts';
 
 const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
 
+/**
+ * The modes that carry the stand-ins of the phone's services (the outcome
+ * sheets, the address flags, the reports to the service stand-in): `npm start`
+ * (development), the unit tests and the browser tests' build (`npm run
+ * build:e2e`). Any other build, `npm run build` above all, gets the services
+ * that fail plainly without a native bridge, and holds no stand-in at all.
+ */
+const STAND_IN_MODES = ['development', 'test', 'e2e'];
+
+function phoneServices(mode: string): string {
+  const file = STAND_IN_MODES.includes(mode) ? './src/platform/stand-ins/index.ts' : './src/platform/bridgeless.ts';
+  return fileURLToPath(new URL(file, import.meta.url));
+}
+
 /** The service stand-in answers `/app/*` and `/api/*` on the dev and preview servers. */
 function serviceStandIn(): Plugin {
   return {
@@ -39,10 +53,11 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(),
   ],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
-    },
+    alias: [
+      { find: '#phone-services', replacement: phoneServices(mode) },
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '~mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
+    ],
   },
   server: { host: '127.0.0.1', port: 5173 },
   optimizeDeps: { include: devDependencies() },

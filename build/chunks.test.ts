@@ -9,11 +9,11 @@ const src = (path: string) => `/app/src/${path}`;
 /** A module graph: each module with what it imports statically and dynamically. */
 const GRAPH: Record<string, { imports?: string[]; lazy?: string[]; entry?: boolean }> = {
   '/app/index.html': { entry: true, imports: [src('main.ts')] },
-  [src('main.ts')]: { imports: [nm('vue/index.js'), src('app/shell/PageHost.vue'), src('platform/ui.ts'), src('app/router/screens.ts')] },
+  [src('main.ts')]: { imports: [nm('vue/index.js'), src('app/shell/PageHost.vue'), src('platform/ui.ts'), src('app/router/screens.ts'), '\0vite/preload-helper.js'] },
   [src('app/shell/PageHost.vue')]: { imports: [nm('vant/es/icon/index.mjs'), src('components/my-headers/my-headers.vue')] },
   [src('platform/ui.ts')]: { lazy: [nm('vant/es/toast/index.mjs'), nm('vant/es/toast/style/index.mjs'), nm('vant/es/dialog/index.mjs'), nm('vant/es/dialog/style/index.mjs')] },
   [src('app/router/screens.ts')]: { lazy: [src('pages-my/login/login.vue'), src('pages-homepage/articel-detail/articel-detail.vue'), src('pages/lv_my/lv_my.vue'), src('pages-my/real-name/real-name.vue')] },
-  [src('pages-my/login/login.vue')]: { imports: [nm('vue/index.js'), nm('vant/es/field/index.mjs'), nm('vant/es/button/index.mjs'), src('components/sign-in/agreement-row.vue')] },
+  [src('pages-my/login/login.vue')]: { imports: [nm('vue/index.js'), nm('vant/es/field/index.mjs'), nm('vant/es/button/index.mjs'), src('components/sign-in/agreement-row.vue'), '\0vite/preload-helper.js'] },
   [src('pages-my/real-name/real-name.vue')]: { imports: [src('components/area-picker/area-picker.vue'), nm('vant/es/field/index.mjs')] },
   [src('pages-homepage/articel-detail/articel-detail.vue')]: { imports: [src('components/rich-text/rich-text.vue'), nm('vant/es/swipe/index.mjs')] },
   [src('pages/lv_my/lv_my.vue')]: { imports: [src('components/rich-text/rich-text.vue')] },
@@ -47,6 +47,7 @@ describe('which chunk a module goes to', () => {
     ['a module of the first screen', src('app/shell/PageHost.vue'), null],
     ['a library of the first screen', nm('vue/index.js'), 'vendor'],
     ['a Vant control the first screen draws', nm('vant/es/icon/index.mjs'), 'vendor'],
+    ["Vite's preload helper, which the first screen and the packages share", '\0vite/preload-helper.js', 'vendor'],
     ['a shared component the first screen draws', src('components/my-headers/my-headers.vue'), null],
     ['a sub-package screen', src('pages-my/login/login.vue'), 'pages-my'],
     ['a control only that package uses', nm('vant/es/field/index.mjs'), 'pages-my'],

@@ -67,7 +67,8 @@ export function packageChunks(packages: readonly string[]) {
 
   function chunkOf(id: string, ctx: ChunkingContext): string | null {
     const labels = loadedBy(id, ctx);
-    if (labels.has(ENTRY)) return id.includes('/node_modules/') ? 'vendor' : null;
+    // Vite's own helpers (the preload of a lazily loaded chunk's files) go with the libraries.
+    if (labels.has(ENTRY)) return id.includes('/node_modules/') || id.startsWith('\0vite/') ? 'vendor' : null;
     if (HEAVY_LIBRARY.test(id)) return null;
     if (labels.has('vant:toast')) return 'toast';
     const owners = [...labels].filter(isPackage);

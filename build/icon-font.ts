@@ -3,6 +3,9 @@
  * `src/app/icons.ts`. Vant's own font (259 glyphs, about 26 KB gzip, plus a
  * fallback on a remote host) is cut down at build time, and in `npm start`, to
  * the listed names; every Vant style that imports the icon style gets this one.
+ * A build ships the font as a file of its own, preloaded by the app page and
+ * shown with `font-display: swap`, so that the style sheet the first paint
+ * waits for does not carry it; `npm start` keeps it in the style sheet.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -47,31 +50,61 @@ export function readIconList(source = readFileSync(ICON_LIST_FILE, 'utf8')): str
   return [...list.matchAll(/'([^']+)'|"([^"]+)"/g)].map((m) => m[1] ?? m[2]);
 }
 
-/** Vant's icon style cut down to `names`: their classes and a font of just their glyphs. */
+/**
+ * Vant's icon style cut down to `names`: their classes (`css`, without the
+ * font face) and a font of just their glyphs.
+ */
 export async function iconStyle(names: readonly string[], vant = readVantIconStyle()): Promise<{ css: string; font: Buffer }> {
   const unknown = names.filter((n) => !vant.glyphs.has(n));
   if (unknown.length) throw new Error(`icon font: ${unknown.join(', ')} in src/app/icons.ts ${unknown.length > 1 ? 'are not Vant icons' : 'is not a Vant icon'}`);
   const points = [...new Set(names)].map((n) => vant.glyphs.get(n)!);
   const font = await subsetFont(vant.font, String.fromCodePoint(...points), { targetFormat: 'woff2' });
   const classes = [...new Set(names)].map((n) => `.van-icon-${n}:before{content:"\\${vant.glyphs.get(n)!.toString(16)}"}`).join('');
-  const face =
-    '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;' +
-    `src:url(data:font/woff2;base64,${font.toString('base64')}) format("woff2")}`;
-  return { css: vant.rules + classes + face, font };
+  return { css: vant.rules + classes, font };
 }
 
+/** The icon font's face, its font at `source`; until the font is there the icons' text is drawn without it. */
+export function iconFontFace(source: string): string {
+  return `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url(${source}) format("woff2")}`;
+}
+
+export const ICON_FONT_FILE = 'vant-icon.woff2';
+
 export function iconFont(): Plugin {
-  let cached: { key: string; css: Promise<string> } | null = null;
+  let cached: { key: string; style: Promise<{ css: string; font: Buffer }> } | null = null;
+  let building = false;
+  let base = '/';
+  let fontRef: string | null = null;
   return {
     name: 'pellavo-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+      base = config.base;
+    },
+    buildStart() {
+      fontRef = null;
+    },
     async load(id) {
       if (!VANT_ICON_CSS_ID.test(id)) return null;
       this.addWatchFile(ICON_LIST_FILE);
       const names = readIconList();
       const key = names.join(',');
-      if (cached?.key !== key) cached = { key, css: iconStyle(names).then((s) => s.css) };
-      return cached.css;
+      if (cached?.key !== key) cached = { key, style: iconStyle(names) };
+      const { css, font } = await cached.style;
+      if (!building) return css + iconFontFace(`data:font/woff2;base64,${font.toString('base64')}`);
+      // Vite puts the emitted file's address in place of its reference in the style sheet.
+      fontRef ??= this.emitFile({ type: 'asset', name: ICON_FONT_FILE, source: font });
+      return css + iconFontFace(`__VITE_ASSET__${fontRef}__`);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = fontRef && ctx.bundle ? Object.values(ctx.bundle).find((f) => f.type === 'asset' && f.names.includes(ICON_FONT_FILE)) : undefined;
+        if (!file) return;
+        // The app page asks for the font together with its style sheets, not once they have been read.
+        return [{ tag: 'link', attrs: { rel: 'preload', href: `${base}${file.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }];
+      },
     },
     handleHotUpdate({ file, server }) {
       // A name added to the list reaches the page without a restart.

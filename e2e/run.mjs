@@ -1,17 +1,21 @@
 /**
- * Browser tests: serves the production build with the service stand-in, then
- * runs every e2e/*.test.mjs with Node's test runner, one file at a time.
+ * Browser tests: serves the browser tests' build (`npm run build:e2e`, the app
+ * with the stand-ins of the phone's services, in dist-e2e/) with the service
+ * stand-in, then runs every e2e/*.test.mjs with Node's test runner, one file
+ * at a time.
  */
 import { preview } from 'vite';
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
-if (!existsSync('dist/index.html')) {
-  console.error('e2e: no build in dist/; run `npm run build` first');
+const OUT_DIR = 'dist-e2e';
+
+if (!existsSync(`${OUT_DIR}/index.html`)) {
+  console.error(`e2e: no build in ${OUT_DIR}/; run \`npm run build:e2e\` first`);
   process.exit(1);
 }
 
-const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+const server = await preview({ build: { outDir: OUT_DIR }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
 const address = server.httpServer.address();
 const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
 const only = process.argv.slice(2);

@@ -1,14 +1,16 @@
 /**
- * Prints the gzip size of every chunk, of the entry (the JavaScript and CSS
- * the first screen loads) and, for each package, of what a tap into one of
- * its screens loads on top of the entry, with the number of files; fails when
- * the entry is over budget.
+ * Prints the gzip size of every chunk of the production build (dist/), of the
+ * entry (the JavaScript and CSS the first screen loads) and, for each package,
+ * of what a tap into one of its screens loads on top of the entry, with the
+ * number of files; fails when the entry is over budget, or when the entry's
+ * style sheets carry a font (the icon font is a file of its own, so that the
+ * style sheets the first paint waits for stay small).
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KB = 90;
+const BUDGET_KB = 80;
 const PACKAGES = ['pages', 'pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
@@ -52,7 +54,14 @@ for (const pkg of PACKAGES) {
   console.log(`${kb(total(tap))}  ${pkg}: ${tap.length} files (${tap.join(', ')})`);
 }
 
+let failed = false;
 if (entryTotal > BUDGET_KB * 1024) {
   console.error(`entry is ${(entryTotal / 1024).toFixed(1)} KB gzip, over the ${BUDGET_KB} KB budget`);
-  process.exit(1);
+  failed = true;
 }
+const inlinedFonts = [...initial].filter((f) => f.endsWith('.css') && /url\(\s*['"]?data:(?:font|application\/font)/.test(readFileSync(join(dist, f), 'utf8')));
+if (inlinedFonts.length) {
+  console.error(`a font is written into the entry's style sheet (${inlinedFonts.join(', ')}): ship it as a file of its own`);
+  failed = true;
+}
+if (failed) process.exit(1);

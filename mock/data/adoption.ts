@@ -4,7 +4,7 @@
  * banners, market prices and appointments.
  */
 import { onReset, serviceTime } from '../state.ts';
-import { content } from '../handlers/content.ts';
+import { content } from './content.ts';
 import { account } from './account.ts';
 import { userById, yuan } from './users.ts';
 

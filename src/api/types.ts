@@ -1,5 +1,5 @@
 /** Records the service sends and receives that every area shares. */
-export type { ApiReply, ReplyCode } from '@/app/request';
+export type { ApiReply, ReplyCode } from '@/app/reply';
 
 export type Id = number | string;
 

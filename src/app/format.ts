@@ -1,11 +1,14 @@
 /**
  * How service values are shown: date-times parsed by their stated form (never
  * by the engine's own date parser, which rejects them on some phones), money
- * that the app sums rounded to cents, missing values as empty, and JSON text
- * inside records read with a guard.
+ * that the app sums rounded to cents, missing values as empty (`shown`, a
+ * module of its own that needs no date code), and JSON text inside records
+ * read with a guard.
  */
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+export { shown } from './shown';
 
 dayjs.extend(customParseFormat);
 
@@ -79,12 +82,6 @@ export function money(value: unknown): string {
   return n === null ? '0.00' : plain(cents(n) || 0, 2);
 }
 
-/** A value as text; a missing one (absent, null, "undefined", "null") is empty. */
-export function shown(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const text = String(value);
-  return text === 'undefined' || text === 'null' ? '' : text;
-}
 
 /** JSON text inside a record; invalid or missing text counts as `fallback`. */
 export function parseJson<T>(text: unknown, fallback: T): T {

@@ -7,15 +7,9 @@ import { serviceOrigin, settings } from './settings';
 import { storedToken } from './session';
 import { signInExpired } from './expiry';
 import { isSecureServiceAddress } from './service-address';
+import type { ApiReply } from './reply';
 
-/** 0 success; 5001 the sign-in has expired; anything else a failure with `msg`; null no usable reply. */
-export type ReplyCode = number | null;
-
-export interface ApiReply<T = unknown> {
-  code: ReplyCode;
-  data: T | null;
-  msg?: string;
-}
+export type { ApiReply, ReplyCode } from './reply';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryRecord = Record<string, QueryValue>;

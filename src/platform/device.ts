@@ -1,7 +1,4 @@
 /** Location, pictures, and opening other apps or links. */
-import { choose } from './chooser';
-import { visitOtherApp } from './other-app';
-
 export interface Position {
   latitude: number;
   longitude: number;
@@ -30,47 +27,42 @@ export interface OpenUrlOptions {
   packageHint?: string;
 }
 
-export const browserDevice: DeviceService & { opened: string[] } = {
-  /** Every address asked to open, in order. */
-  opened: [],
-  async locate() {
-    return { latitude: 40.8424, longitude: 111.749, city: '呼和浩特市' };
-  },
-  chooseImages(count) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.multiple = count > 1;
-      input.onchange = () => {
-        const files = Array.from(input.files ?? []).slice(0, count);
-        resolve(files.map((f) => URL.createObjectURL(f)));
-      };
-      input.click();
-    });
-  },
-  previewImages(urls, current = 0) {
-    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) =>
-      m.showImagePreview({ images: urls, startPosition: current }),
-    );
-  },
-  /** Stand-in album: the person chooses whether the album could be written; a saved picture is downloaded. */
-  async saveImage(url) {
-    const pick = await choose('保存到相册（模拟）', ['保存成功', '无相册权限']);
-    if (pick !== 0) return false;
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = 'pellavo.png';
-    a.click();
-    return true;
-  },
-  /** A web link opens in a new window; another app's link goes to the stand-in of that app. */
-  async openUrl(url) {
-    this.opened.push(url);
-    if (/^https?:\/\//i.test(url)) {
-      window.open(url, '_blank', 'noopener');
-      return 'opened';
-    }
-    return visitOtherApp(url);
-  },
-};
+/** The file input: the pictures the user picks, as local addresses. */
+export function pickImages(count: number): Promise<string[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = count > 1;
+    input.onchange = () => {
+      const files = Array.from(input.files ?? []).slice(0, count);
+      resolve(files.map((f) => URL.createObjectURL(f)));
+    };
+    input.click();
+  });
+}
+
+/** Vant's image preview, loaded with the first preview. */
+export function previewImages(urls: string[], current = 0): void {
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) =>
+    m.showImagePreview({ images: urls, startPosition: current }),
+  );
+}
+
+/** The browser's way of keeping a picture: it is downloaded. */
+export function downloadImage(url: string): void {
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = 'pellavo.png';
+  a.click();
+}
+
+export function isWebLink(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** A web link opens in a new window. */
+export function openWebLink(url: string): OpenUrlOutcome {
+  window.open(url, '_blank', 'noopener');
+  return 'opened';
+}

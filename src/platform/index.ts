@@ -1,50 +1,39 @@
 /**
- * Everything the phone provides, behind one object. The browser build fills it
- * with browser implementations and stand-ins; the phone shell and the tests
- * replace any service with their own.
+ * Everything the phone provides, behind one object. What a browser page has
+ * of its own is filled in here; the services that need the phone come from
+ * `#phone-services`, which the build chooses (vite.config.ts): the stand-ins
+ * under `npm start`, in the unit tests and in the browser tests' build, and in
+ * a production build services that fail plainly without a native bridge. The
+ * phone shell and the tests replace any service with their own.
  */
+import { phoneServices } from '#phone-services';
+import type { PhoneServices } from './phone';
 import { storage, type KeyValueStore } from './storage';
 import { browserUi, type UiService } from './ui';
-import { browserRuntime, type RuntimeService } from './runtime';
 import { browserWebView, type WebViewService } from './webview';
 import { browserPush, type PushService } from './push';
-import { browserShare, browserSystemShare, type ShareServices, type SystemShareService } from './share';
-import { standInPayment, type PaymentService } from './payment';
-import { standInWechat, type WechatService } from './wechat';
-import { browserDevice, type DeviceService } from './device';
 import { browserKeyboard, type KeyboardService } from './keyboard';
 
-export interface Platform {
+export interface Platform extends PhoneServices {
   storage: KeyValueStore;
   ui: UiService;
-  runtime: RuntimeService;
   webview: WebViewService;
   push: PushService;
-  share: ShareServices;
-  systemShare: SystemShareService;
-  payment: PaymentService;
-  wechat: WechatService;
-  device: DeviceService;
   keyboard: KeyboardService;
 }
 
 export const platform: Platform = {
   storage,
   ui: browserUi,
-  runtime: browserRuntime,
   webview: browserWebView,
   push: browserPush,
-  share: browserShare,
-  systemShare: browserSystemShare,
-  payment: standInPayment,
-  wechat: standInWechat,
-  device: browserDevice,
   keyboard: browserKeyboard,
+  ...phoneServices,
 };
 
-export type { KeyValueStore, UiService, RuntimeService, WebViewService, PushService, ShareServices, SystemShareService, PaymentService, WechatService, DeviceService };
-export type { KeyboardService } from './keyboard';
-export type { ShareService, ShareMessage, SystemShareContent, SystemShareOutcome } from './share';
-export type { PayOutcome, PayProvider } from './payment';
-export type { WechatSignIn, WechatAuthResult } from './wechat';
-export type { OpenUrlOutcome, OpenUrlOptions } from './device';
+export type { KeyValueStore, UiService, WebViewService, PushService, KeyboardService, PhoneServices };
+export type { RuntimeService } from './runtime';
+export type { ShareServices, SystemShareService, ShareService, ShareMessage, SystemShareContent, SystemShareOutcome } from './share';
+export type { PaymentService, PayOutcome, PayProvider } from './payment';
+export type { WechatService, WechatSignIn, WechatAuthResult } from './wechat';
+export type { DeviceService, OpenUrlOutcome, OpenUrlOptions } from './device';

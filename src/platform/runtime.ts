@@ -1,7 +1,4 @@
 /** What the app runtime offers: version, system, splash, quitting, updates, the back key. */
-import { deviceFlags } from './flags';
-import { choose } from './chooser';
-
 export interface DownloadResult {
   status: number;
   filePath: string;
@@ -29,10 +26,12 @@ export interface RuntimeService {
 
 export const APP_VERSION = '1.0.14';
 
-export const browserRuntime: RuntimeService = {
+/** What needs the phone's system itself: its name, and downloading and installing a package. */
+type SystemParts = 'osName' | 'platform' | 'download' | 'verifyPackage' | 'install';
+
+/** The parts of the runtime that a browser page has of its own. */
+export const browserRuntime: Omit<RuntimeService, SystemParts> = {
   version: APP_VERSION,
-  osName: () => deviceFlags.os,
-  platform: () => deviceFlags.os.toLowerCase(),
   closeSplash() {
     document.documentElement.classList.add('splash-closed');
   },
@@ -45,20 +44,13 @@ export const browserRuntime: RuntimeService = {
   openAppStore(link) {
     document.documentElement.dataset.appStore = link;
   },
-  async download() {
-    const pick = await choose('更新包下载（模拟）', ['下载完成 (200)', '下载失败 (404)']);
-    return pick === 0 ? { status: 200, filePath: '_downloads/update.apk' } : { status: 404, filePath: '' };
-  },
-  async verifyPackage() {
-    const pick = await choose('安装包校验（模拟）', ['包名与签名一致', '签名不一致']);
-    return pick === 0;
-  },
-  async install() {
-    const pick = await choose('系统安装器（模拟）', ['安装成功', '安装出错']);
-    if (pick !== 0) throw new Error('install failed');
-  },
   async deleteFile() {
     /* nothing is kept in the browser */
   },
   windowHeight: () => window.innerHeight,
 };
+
+/** The system's name and platform name, read each time from `name`. */
+export function systemNamed(name: () => string): Pick<RuntimeService, 'osName' | 'platform'> {
+  return { osName: name, platform: () => name().toLowerCase() };
+}

@@ -2,10 +2,6 @@
  * The phone's share services (WeChat's has the id "weixin"), the clipboard and
  * the system's own share sheet.
  */
-import { deviceFlags } from './flags';
-import { choose } from './chooser';
-import { visitMiniProgram } from './other-app';
-
 export interface MiniProgramLaunch {
   id: string;
   /** 0 the release version. */
@@ -53,21 +49,6 @@ export interface SystemShareService {
   share(content: SystemShareContent): Promise<SystemShareOutcome>;
 }
 
-/** Stand-in WeChat: remembers what it was asked to do; the person plays the mini program. */
-export const standInWeixin: ShareService & { launched: MiniProgramLaunch[]; sent: ShareMessage[] } = {
-  id: 'weixin',
-  description: '微信',
-  launched: [],
-  sent: [],
-  launchMiniProgram(launch) {
-    this.launched.push(launch);
-    return visitMiniProgram(launch.path);
-  },
-  async send(message) {
-    this.sent.push(message);
-  },
-};
-
 /** The older way, for pages where the clipboard interface is missing or refused. */
 function copyWithSelection(text: string): boolean {
   const area = document.createElement('textarea');
@@ -87,36 +68,26 @@ function copyWithSelection(text: string): boolean {
   return done;
 }
 
-export const browserShare: ShareServices = {
-  async getServices() {
-    return deviceFlags.wechat ? [standInWeixin] : [];
-  },
-};
+/** The browser's clipboard. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    /* refused: try the selection */
+  }
+  return copyWithSelection(text);
+}
 
-export const browserSystemShare: SystemShareService = {
-  async copyText(text) {
-    try {
-      if (navigator.clipboard?.writeText) {
-        await navigator.clipboard.writeText(text);
-        return true;
-      }
-    } catch {
-      /* refused: try the selection */
-    }
-    return copyWithSelection(text);
-  },
-  async share(content) {
-    if (typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ title: content.title, text: content.summary, url: content.href });
-        return 'shared';
-      } catch (error) {
-        return error instanceof DOMException && error.name === 'AbortError' ? 'cancelled' : 'failed';
-      }
-    }
-    // No system sheet in this browser: the person picks what it would have answered.
-    const pick = await choose('系统分享（模拟）', ['分享成功', '分享失败']);
-    if (pick === 0) return 'shared';
-    return pick === 1 ? 'failed' : 'cancelled';
-  },
-};
+/** The browser's own share sheet; null in a browser that has none. */
+export async function browserShareSheet(content: SystemShareContent): Promise<SystemShareOutcome | null> {
+  if (typeof navigator.share !== 'function') return null;
+  try {
+    await navigator.share({ title: content.title, text: content.summary, url: content.href });
+    return 'shared';
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'AbortError' ? 'cancelled' : 'failed';
+  }
+}

@@ -1,18 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { browserUi } from './ui';
-
-/** The texts of the toasts on screen. */
-function shown(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.querySelector('.van-toast__text')?.textContent ?? '');
-}
-
-async function drawn(): Promise<void> {
-  await vi.dynamicImportSettled();
-  await flushPromises();
-}
+import { toastsDrawn as drawn, toastsShown as shown } from '../../tests/toasts';
 
 afterEach(async () => {
   // The loading indicator's close closes whatever toast is up.

@@ -1,6 +1,4 @@
 /** WeChat sign-in (OAuth) through the platform. */
-import { choose } from './chooser';
-
 export type WechatAuthResult = Record<string, unknown>;
 
 export type WechatSignIn = { ok: true; authResult: WechatAuthResult } | { ok: false; message: string };
@@ -8,20 +6,3 @@ export type WechatSignIn = { ok: true; authResult: WechatAuthResult } | { ok: fa
 export interface WechatService {
   authorize(): Promise<WechatSignIn>;
 }
-
-export const standInWechat: WechatService = {
-  async authorize() {
-    const pick = await choose('微信授权（模拟）', ['同意授权', '拒绝授权']);
-    if (pick !== 0) return { ok: false, message: '用户取消授权' };
-    return {
-      ok: true,
-      authResult: {
-        openid: 'sample-openid-1001',
-        unionid: 'sample-unionid-1001',
-        access_token: 'sample-wechat-access',
-        expires_in: 7200,
-        scope: 'snsapi_userinfo',
-      },
-    };
-  },
-};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isMobile, mobileReg } from './mobile-reg';
 import { terminalChannel } from './terminal-channel';
-import { deviceFlags } from '@/platform/flags';
+import { deviceFlags } from '@/platform/stand-ins/flags';
 
 describe('mobileReg', () => {
   it.each([

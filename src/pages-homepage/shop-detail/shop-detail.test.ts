@@ -4,7 +4,7 @@ import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
 import { useAppStore } from '@/app/store';
 import { forgetSignIn } from '@/app/session';
-import { standInWeixin } from '@/platform/share';
+import { standInWeixin } from '@/platform/stand-ins/share';
 import { mall } from '~mock/data/mall';
 import { business } from '~mock/data/business';
 import { all, one, open, sent, tap, text, titles, until, untilShown, useUiLog } from './mall-testing';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../tests/service';
 import { platform } from '@/platform';
 import { router } from '@/app/router';
-import { deviceFlags } from '@/platform/flags';
+import { deviceFlags } from '@/platform/stand-ins/flags';
 import { mount } from '@vue/test-utils';
 import { openScreen } from '@/components/sign-in/testing';
 import WebView from '@/components/web-view/web-view.vue';

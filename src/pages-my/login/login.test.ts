@@ -238,7 +238,7 @@ describe('sign-in screen: phone sign-in', () => {
   });
 
   it('sends terminal channel 2 on iOS', async () => {
-    const { deviceFlags } = await import('@/platform/flags');
+    const { deviceFlags } = await import('@/platform/stand-ins/flags');
     const saved = deviceFlags.os;
     deviceFlags.os = 'iOS';
     try {

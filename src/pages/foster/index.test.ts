@@ -8,7 +8,7 @@ import { useAppStore } from '@/app/store';
 import { settings } from '@/app/settings';
 import { platform } from '@/platform';
 import type { Position } from '@/platform/device';
-import { standInWeixin } from '@/platform/share';
+import { standInWeixin } from '@/platform/stand-ins/share';
 import { business } from '~mock/data/business';
 import { content } from '~mock/handlers/content';
 

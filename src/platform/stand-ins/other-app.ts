@@ -7,7 +7,7 @@
  */
 import { choose } from './chooser';
 import { notifyStandIn, postToStandIn } from './payment';
-import type { OpenUrlOutcome } from './device';
+import type { OpenUrlOutcome } from '../device';
 
 /** Names of the apps the stand-in knows by their link schemes. */
 const APPS: Record<string, string> = { alipays: '支付宝', alipay: '支付宝', weixin: '微信' };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../tests/service';
+import { useStandIn } from '../../../tests/service';
 import { keepToken } from '@/app/session';
 import { querySettleCard, setbindZfbAccount } from '@/api/foster';
 import { SAMPLE_TOKEN } from '~mock/session';
@@ -7,21 +7,21 @@ import { SAMPLE_TOKEN } from '~mock/session';
 const picks: (number | null)[] = [];
 vi.mock('./chooser', () => ({ choose: vi.fn(async () => picks.shift() ?? null) }));
 
-const { browserDevice } = await import('./device');
+const { standInDevice } = await import('./device');
 const { choose } = await import('./chooser');
 
 useStandIn();
 
 afterEach(() => {
   picks.length = 0;
-  browserDevice.opened.length = 0;
+  standInDevice.opened.length = 0;
   vi.restoreAllMocks();
 });
 
 describe('opening another app (browser stand-in)', () => {
   it('a web link opens in a new window, without asking', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    expect(await browserDevice.openUrl('https://example.com/a')).toBe('opened');
+    expect(await standInDevice.openUrl('https://example.com/a')).toBe('opened');
     expect(open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener');
     expect(choose).not.toHaveBeenCalled();
   });
@@ -33,9 +33,9 @@ describe('opening another app (browser stand-in)', () => {
     picks.push(pick);
     const shown = vi.fn();
     document.addEventListener('visibilitychange', shown);
-    expect(await browserDevice.openUrl('weixin://dl/business', { packageHint: 'com.tencent.mm' })).toBe(outcome);
+    expect(await standInDevice.openUrl('weixin://dl/business', { packageHint: 'com.tencent.mm' })).toBe(outcome);
     document.removeEventListener('visibilitychange', shown);
-    expect(browserDevice.opened).toEqual(['weixin://dl/business']);
+    expect(standInDevice.opened).toEqual(['weixin://dl/business']);
     expect(shown).not.toHaveBeenCalled();
   });
 
@@ -47,7 +47,7 @@ describe('opening another app (browser stand-in)', () => {
     const shown = vi.fn();
     document.addEventListener('visibilitychange', shown);
     const link = `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(address)}`;
-    expect(await browserDevice.openUrl(link)).toBe('opened');
+    expect(await standInDevice.openUrl(link)).toBe('opened');
     document.removeEventListener('visibilitychange', shown);
     expect(vi.mocked(choose).mock.calls.at(-1)?.[0]).toBe('打开支付宝（模拟）');
     expect(shown).toHaveBeenCalledTimes(1);
