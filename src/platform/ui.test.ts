@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { browserUi } from './ui';
 import { toastsDrawn as drawn, toastsShown as shown } from '../../tests/toasts';
 
