@@ -24,7 +24,8 @@ describe('content security policy', () => {
       'connect-src': ["'self'", 'blob:', 'https:', ...EXTRA_HOSTS.connect],
       'img-src': ["'self'", 'data:', 'blob:', ...EXTRA_HOSTS.img],
       'media-src': ["'self'", 'blob:', 'https:', ...EXTRA_HOSTS.media],
-      'style-src': ["'self'", "'unsafe-inline'"],
+      'style-src': ["'self'"],
+      'style-src-attr': ["'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
     });
   });
@@ -42,11 +43,19 @@ describe('content security policy', () => {
     expect(directives(contentSecurityPolicy({ dashboardUrl }))['frame-src']).toEqual(["'self'", 'blob:']);
   });
 
-  it('the dev server relaxes nothing but its reload socket', () => {
-    const dev = directives(contentSecurityPolicy({ dev: true }));
+  it('style sheets come only from the app’s files, so a <style> element is refused; style attributes stay', () => {
+    const d = directives(contentSecurityPolicy({ serviceHost: 'https://api.pellavo.test' }));
+    expect(d['style-src']).toEqual(["'self'"]);
+    expect(d['style-src-attr']).toEqual(["'unsafe-inline'"]);
+    expect(d['style-src-elem']).toBeUndefined();
+  });
+
+  it('the dev server relaxes nothing but its reload socket and the nonce of its <style> elements', () => {
+    const dev = directives(contentSecurityPolicy({ dev: true, styleNonce: 'abc+/=' }));
     const build = directives(contentSecurityPolicy({}));
     expect(dev['connect-src']).toEqual(["'self'", 'blob:', 'https:', 'ws:', 'wss:']);
-    expect({ ...dev, 'connect-src': build['connect-src'] }).toEqual(build);
+    expect(dev['style-src']).toEqual(["'self'", "'nonce-abc+/='"]);
+    expect({ ...dev, 'connect-src': build['connect-src'], 'style-src': build['style-src'] }).toEqual(build);
   });
 
   it('a host listed for a kind of load is named in its directive only', () => {
@@ -123,7 +132,7 @@ describe('the policy in the pages', () => {
 
   /** The plugin's hooks as Vite calls them. */
   interface Hooks {
-    config(config: object, env: { command: 'build' | 'serve'; isPreview: boolean }): void;
+    config(config: object, env: { command: 'build' | 'serve'; isPreview: boolean }): { html?: { cspNonce?: string } } | undefined;
     configResolved(config: ResolvedConfig): void;
     transformIndexHtml(html: string): string;
     configureServer(server: ViteDevServer): void;
@@ -132,20 +141,22 @@ describe('the policy in the pages', () => {
 
   describe('the plugin', () => {
     let dir = '';
+    const made: string[] = [];
     afterEach(() => {
-      if (dir) rmSync(dir, { recursive: true, force: true });
+      for (const d of made.splice(0)) rmSync(d, { recursive: true, force: true });
       dir = '';
     });
 
     function configured(env: Record<string, string>, command: 'build' | 'serve') {
       dir = mkdtempSync(join(tmpdir(), 'pellavo-csp-'));
+      made.push(dir);
       const guide = join(dir, GUIDE_PAGE_FILE);
       mkdirSync(dirname(guide), { recursive: true });
       writeFileSync(guide, page);
       const plugin = contentSecurityPolicyPlugin() as unknown as Hooks;
-      plugin.config({}, { command, isPreview: false });
+      const config = plugin.config({}, { command, isPreview: false });
       plugin.configResolved({ env, base: '/', publicDir: dir, build: { outDir: dir } } as unknown as ResolvedConfig);
-      return { plugin, guide };
+      return { plugin, guide, config };
     }
 
     it('writes the build’s policy into the app page and the copied guide page', () => {
@@ -174,6 +185,17 @@ describe('the policy in the pages', () => {
       expect([passed, body]).toEqual([true, '']);
       handler({ url: `/${GUIDE_PAGE_FILE}?v=1` } as IncomingMessage, res, () => {});
       expect(body).toContain("connect-src 'self' blob: https: ws: wss:");
+    });
+
+    it('gives the dev server a new nonce for its <style> elements each start, and a build none', () => {
+      const first = configured({}, 'serve');
+      const nonce = first.config?.html?.cspNonce ?? '';
+      expect(nonce).toMatch(/^[A-Za-z0-9+/]{24}$/);
+      expect(directives(/content="([^"]*)"/.exec(first.plugin.transformIndexHtml(page))?.[1] ?? '')['style-src']).toEqual(["'self'", `'nonce-${nonce}'`]);
+      expect(configured({}, 'serve').config?.html?.cspNonce).not.toBe(nonce);
+      const build = configured({}, 'build');
+      expect(build.config).toBeUndefined();
+      expect(directives(/content="([^"]*)"/.exec(build.plugin.transformIndexHtml(page))?.[1] ?? '')['style-src']).toEqual(["'self'"]);
     });
   });
 });

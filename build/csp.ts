@@ -6,6 +6,7 @@
  * Vite, into the guide page (a public file, copied as it is) after the build
  * has written it, and on the dev server as the page is served.
  */
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -24,6 +25,8 @@ export interface PolicySettings {
   mapTiles?: string;
   /** The dev server's policy also lets its module-reload socket through. */
   dev?: boolean;
+  /** The dev server's nonce for the <style> elements it writes; none in a build. */
+  styleNonce?: string;
 }
 
 function originOf(address: string, setting: string): string {
@@ -71,7 +74,7 @@ export function tileSource(template: string): string[] {
  */
 const SERVICE_MEDIA = ['https:'];
 
-export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', mapTiles = '', dev = false }: PolicySettings): string {
+export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', mapTiles = '', dev = false, styleNonce = '' }: PolicySettings): string {
   const service = serviceHost.trim() ? [originOf(serviceHost.trim(), 'VITE_SERVICE_HOST')] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -87,8 +90,11 @@ export function contentSecurityPolicy({ serviceHost = '', dashboardUrl = '', map
     ['img-src', ["'self'", 'data:', 'blob:', ...service, ...tileSource(mapTiles), ...EXTRA_HOSTS.img]],
     // A live feed plays through a media source the app builds (blob:).
     ['media-src', ["'self'", 'blob:', ...service, ...SERVICE_MEDIA, ...EXTRA_HOSTS.media]],
-    // Vue's style bindings, Vant's controls and the service text's style attributes are inline styles.
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    // Style sheets only from the app's own files: a <style> element is refused. The dev server writes
+    // each style sheet into a <style> element, which carries its nonce (see the plugin).
+    ['style-src', ["'self'", ...(styleNonce ? [`'nonce-${styleNonce}'`] : [])]],
+    // Vue's style bindings, Vant's controls and the service text's style attributes are style attributes.
+    ['style-src-attr', ["'unsafe-inline'"]],
     // Vant's icon font is written into its style sheet.
     ['font-src', ["'self'", 'data:']],
   ];
@@ -120,11 +126,16 @@ export function withoutOutsideFontCopies(css: string): string {
 export function contentSecurityPolicyPlugin(): Plugin {
   let config: ResolvedConfig;
   let dev = false;
+  let styleNonce = '';
   let policy = '';
   return {
     name: 'pellavo-content-security-policy',
     config(_config, env) {
       dev = env.command === 'serve' && !env.isPreview;
+      if (!dev) return undefined;
+      // Vite's dev client puts every style sheet into a <style> element with this nonce, new each start.
+      styleNonce = randomBytes(18).toString('base64');
+      return { html: { cspNonce: styleNonce } };
     },
     configResolved(resolved) {
       config = resolved;
@@ -133,6 +144,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
         dashboardUrl: resolved.env.VITE_DASHBOARD_URL as string | undefined,
         mapTiles: resolved.env.VITE_MAP_TILES as string | undefined,
         dev,
+        styleNonce,
       });
     },
     transform: {

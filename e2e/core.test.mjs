@@ -236,9 +236,12 @@ describe('content security policy', () => {
     assert.deepEqual(directives['connect-src'], ["'self'", 'blob:', 'https:']);
     assert.deepEqual(directives['media-src'], ["'self'", 'blob:', 'https:']);
     assert.deepEqual(directives['frame-src'], ["'self'", 'blob:', 'https://dashboard.example.com']);
+    // Style sheets only from the app's files; style attributes (Vue's bindings, service text) stay.
+    assert.deepEqual(directives['style-src'], ["'self'"]);
+    assert.deepEqual(directives['style-src-attr'], ["'unsafe-inline'"]);
   });
 
-  it('is in force: outside and inline script and outside pictures are refused, and the tests see it', async () => {
+  it('is in force: outside and inline script, outside pictures and <style> elements are refused, style attributes kept, and the tests see it', async () => {
     const { page, context } = await openApp();
     await waitForRoute(page, HOME);
     const ran = await page.evaluate(async () => {
@@ -250,14 +253,25 @@ describe('content security policy', () => {
       document.head.append(outside);
       const picture = new Image();
       picture.src = 'https://outside.example/y.png';
+      const style = document.createElement('style');
+      style.textContent = 'body { visibility: hidden; }';
+      document.head.append(style);
+      const styled = document.createElement('p');
+      styled.setAttribute('style', 'width: 123px');
+      document.body.append(styled);
       await new Promise((r) => setTimeout(r, 300));
-      return window.__ran === true;
+      const result = { ran: window.__ran === true, hidden: getComputedStyle(document.body).visibility === 'hidden', width: styled.getBoundingClientRect().width };
+      style.remove();
+      styled.remove();
+      return result;
     });
-    assert.equal(ran, false);
+    assert.deepEqual(ran, { ran: false, hidden: false, width: 123 });
     const seen = takeRefusals().join('\n');
     assert.match(seen, /script-src-elem refused inline/);
     assert.match(seen, /script-src-elem refused https:\/\/outside\.example\/x\.js/);
     assert.match(seen, /img-src refused https:\/\/outside\.example\/y\.png/);
+    assert.match(seen, /style-src-elem refused inline/);
+    assert.doesNotMatch(seen, /style-src-attr/);
     await context.close();
   });
 });

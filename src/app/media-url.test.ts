@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isHlsAddress, playableAddress } from './media-url';
+import { isHlsAddress, pictureAddress, playableAddress } from './media-url';
+import { serviceOrigin } from './settings';
 
 describe('playable addresses', () => {
   it.each([
@@ -31,5 +32,24 @@ describe('playable addresses', () => {
     ['not an address', false],
   ])('%s is a live playlist: %s', (address, hls) => {
     expect(isHlsAddress(address)).toBe(hls);
+  });
+});
+
+describe('picture addresses from a route', () => {
+  it.each([
+    ['a file of the app', 'static/image/sample/goods1.jpg', true],
+    ['the app’s own host', `${window.location.origin}/static/a.png`, true],
+    ['the service host', `${serviceOrigin()}/upload/a.png`, true],
+    ['a host listed for pictures', 'https://thirdwx.qlogo.cn/mmopen/a/132', true],
+    ['a picture written out', 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['another host', 'https://other.host/x.png', false],
+    ['another host, written without a scheme', '//other.host/x.png', false],
+    ['a host listed for pictures, on another port', 'https://thirdwx.qlogo.cn:8443/a', false],
+    ['script', 'javascript:alert(1)', false],
+    ['a page as data', 'data:text/html,<b>x</b>', false],
+    ['empty', '', false],
+    ['not text', 42, false],
+  ])('%s', (_name, value, kept) => {
+    expect(pictureAddress(value)).toBe(kept ? value : '');
   });
 });

@@ -6,8 +6,7 @@
  * the app, the service host and the hosts listed for them.
  */
 import DOMPurify from 'dompurify';
-import { serviceOrigin } from '@/app/settings';
-import { EXTRA_HOSTS } from '@/app/hosts';
+import { mayLoad, type LoadKind } from '@/app/media-url';
 
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'style', 'map', 'area'];
 /**
@@ -22,28 +21,6 @@ const PLACING = /^(position|z-index|top|right|bottom|left|inset(-.+)?)$/i;
 /** Image functions whose addresses are not written as `url()`. */
 const OTHER_LOADS = /(image-set|cross-fade|element|paint|src)\s*\(/i;
 const URL_FUNCTION = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)/gi;
-
-type LoadKind = 'img' | 'media';
-
-function hostOf(url: { protocol: string; host: string }): string {
-  return `${url.protocol}//${url.host}`;
-}
-
-/** Whether service text may load this address: from the app itself, the service host or a host listed for the kind. */
-function mayLoad(address: string, kind: LoadKind): boolean {
-  const text = address.trim();
-  if (kind === 'img' && /^data:image\//i.test(text)) return true;
-  let url: URL;
-  try {
-    url = new URL(text, window.location.href);
-  } catch {
-    return false;
-  }
-  if (hostOf(url) === hostOf(window.location)) return true;
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  const allowed = [serviceOrigin(), ...EXTRA_HOSTS[kind]].map((h) => h.replace(/\/+$/, '').toLowerCase());
-  return allowed.includes(hostOf(url).toLowerCase());
-}
 
 /** The addresses of a `srcset` value, read the way the browser reads them. */
 function srcsetAddresses(value: string): string[] {

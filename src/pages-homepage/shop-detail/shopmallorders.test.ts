@@ -99,7 +99,7 @@ describe('mall orders', () => {
     const app = await openOrders();
     await tap(app, `tab-${tab}`);
     await until(() => expect(asked().at(-1)).toBe(`currentPage=1&size=15&${filters}`));
-    expect(one(app, `tab-${tab}`).classList).toContain('mall-orders__tab--on');
+    expect(one(app, `tab-${tab}`).classList).toContain('tab-row__tab--on');
     expect(ui.loadings).toEqual(['加载中...', '加载中...']);
   });
 

@@ -128,12 +128,19 @@ describe('trace by ear tag', () => {
     expect(contents(app.screen())).toEqual(['出生']);
   });
 
-  it('the header is transparent at the top and white once scrolled', async () => {
+  it('the header is transparent at the top, its title white like its arrow over the green banner, and white with a black title once scrolled', async () => {
     const app = await openTrace();
     const bar = () => app.screen().querySelector<HTMLElement>('.header-bar')!;
+    const title = () => app.screen().querySelector<HTMLElement>('.header-bar__title')!;
+    const arrow = () => app.screen().querySelector<HTMLElement>('.header-bar__back .van-icon')!;
+    const WHITE = /#ffffff|rgb\(255, 255, 255\)/i;
     expect(bar().style.background).toBe('transparent');
+    expect(title().textContent).toBe('卖出追溯');
+    expect(title().style.color).toMatch(WHITE);
+    expect(arrow().style.color).toMatch(WHITE);
     router.top()!.hooks.pageScroll.forEach((fn) => fn({ scrollTop: 1 }));
     await settle();
-    expect(bar().style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/i);
+    expect(bar().style.background).toMatch(WHITE);
+    expect(title().style.color).toBe('');
   });
 });

@@ -47,6 +47,15 @@ describe('add bank card: the checks', () => {
     expect(bindings()).toHaveLength(0);
   });
 
+  it.each(['36088301234567', '377677012345678', '018572012345678901', '6033670123456789012'])('%s, a card the issuer tables name, is bound', async (card) => {
+    const app = await openForm({ type: 2 });
+    await fillForm(app, card, '中国工商银行');
+    tap(app.screen(), 'submit');
+    await until(() => expect(sent('/api/user/bindSettleCard')).toHaveLength(1));
+    expect(sent('/api/user/bindSettleCard')[0].body).toEqual({ id: '1001', card, cardName: '中国工商银行' });
+    expect(ui.toasts()).not.toContain('toast:请检查银行卡号:loading');
+  });
+
   it('an empty bank: "请检查开户行"; one space passes the check', async () => {
     const app = await openForm({ type: 2 });
     await fillForm(app, GOOD, '');
