@@ -14,7 +14,7 @@ vi.mock('@/api/foster', async (original) => ({
 }));
 vi.mock('@/components/trend-chart/line-chart', async (original) => ({
   ...(await original<typeof import('@/components/trend-chart/line-chart')>()),
-  drawLineChart: (_el: HTMLElement, data: unknown) => {
+  drawLineChart: (_boxes: unknown, data: unknown) => {
     drawn.push(data);
     return { resize: () => undefined, dispose: () => undefined };
   },
