@@ -87,6 +87,15 @@ describe('heavy libraries', () => {
     expect(() => run(heavyLibrariesStayLazy(PACKAGES), bundle)).toThrow(message);
   });
 
+  it('may have the address of one of their files, not the library, load with a package', () => {
+    const bundle = {
+      'assets/pages-my-1.js': chunk('assets/pages-my-1.js', 'pages-my', { modules: [src('components/pdf-viewer/pdf-library.ts'), `${nm('pdfjs-dist/build/pdf.worker.min.mjs')}?url`] }),
+    };
+    expect(() => run(heavyLibrariesStayLazy(PACKAGES), bundle)).not.toThrow();
+    bundle['assets/pages-my-1.js'].modules[nm('pdfjs-dist/build/pdf.mjs')] = {};
+    expect(() => run(heavyLibrariesStayLazy(PACKAGES), bundle)).toThrow(/pdfjs-dist.*every screen of pages-my/);
+  });
+
   it('may load on their own, with the screens that import() them', () => {
     const bundle = {
       'assets/index-1.js': chunk('assets/index-1.js', 'index', { isEntry: true }),

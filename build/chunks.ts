@@ -25,8 +25,8 @@ interface ChunkingContext {
   getModuleInfo(id: string): ModuleInfo | null;
 }
 
-/** Libraries that must only ever load with the screens that use them. */
-export const HEAVY_LIBRARY = /[\\/]node_modules[\\/](?:@vant[\\/]area-data|dompurify|echarts|zrender|leaflet|hls\.js|pdfjs-dist|qrcode-generator)[\\/]/;
+/** Libraries that must only ever load with the screens that use them (the address of one of their files, `?url`, is not the library). */
+export const HEAVY_LIBRARY = /^(?!.*\?url$).*[\\/]node_modules[\\/](?:@vant[\\/]area-data|dompurify|uplot|leaflet|hls\.js|pdfjs-dist|qrcode-generator)[\\/]/;
 
 const ENTRY = '\0entry';
 /** A Vant control's module or its style, by the control's folder. */

@@ -13,7 +13,7 @@ import { VANT_ES } from './vant.ts';
 const require = createRequire(import.meta.url);
 
 /** The libraries that screens load with import(), as they import them. */
-const LAZY_LIBRARIES = ['@vant/area-data', 'dompurify', 'dayjs', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'leaflet', 'hls.js', 'pdfjs-dist', 'qrcode-generator'];
+const LAZY_LIBRARIES = ['@vant/area-data', 'dompurify', 'dayjs', 'uplot', 'leaflet', 'hls.js', 'pdfjs-dist', 'qrcode-generator'];
 
 export function devDependencies(): string[] {
   const controls = readdirSync(VANT_ES).filter((dir) => existsSync(join(VANT_ES, dir, 'style', 'index.mjs')));

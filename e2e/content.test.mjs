@@ -166,6 +166,14 @@ describe('pasture, price trend and network error', () => {
     await topScreen(page).locator('[data-test="trend-card"] canvas').nth(3).waitFor({ timeout: 10000 });
     const titles = await topScreen(page).locator('[data-test="trend-title"]').allInnerTexts();
     assert.deepEqual([...titles].sort(), ['原奶收购价', '原料价', '牛肉价', '肉牛出栏价'].sort());
+    // A finger's tap on a chart shows that month and its price beside the point, and the box stays up.
+    const plot = await topScreen(page).locator('[data-test="trend-plot"]').first().boundingBox();
+    await page.touchscreen.tap(plot.x + plot.width / 2, plot.y + plot.height / 2);
+    const tip = topScreen(page).locator('.trend-tip').first();
+    await tip.waitFor();
+    assert.match(await tip.innerText(), /^\d{4}-\d{2}\n\D+\d+(\.\d+)?$/);
+    await page.waitForTimeout(300);
+    assert.equal(await tip.isVisible(), true);
     await page.goBack();
     await waitForRoute(page, HOME);
 

@@ -1,9 +1,11 @@
 /**
  * Reading and drawing PDF documents with pdf.js. The library and its worker load
- * with the first document, never with the app's entry.
+ * with the screen that shows a document (see pdf-library.ts), never with the
+ * app's entry.
  */
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { serviceOrigin } from '@/app/settings';
+import { loadPdfjs, takePdfWorker } from './pdf-library';
 
 export type { PDFDocumentProxy };
 
@@ -30,20 +32,44 @@ export function openableAddress(file: string, appOrigin = window.location.origin
   return url.origin === service ? url.href : null;
 }
 
-let library: Promise<typeof import('pdfjs-dist')> | undefined;
-
-function pdfjs(): Promise<typeof import('pdfjs-dist')> {
-  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([lib, worker]) => {
-    lib.GlobalWorkerOptions.workerSrc = worker.default;
-    return lib;
-  });
-  return library;
+/** An open document and the worker that reads it; `close` ends both. */
+export interface OpenedPdf {
+  doc: PDFDocumentProxy;
+  close(): Promise<void>;
 }
 
-/** Opens a document from its bytes; nothing in it is evaluated as code. */
-export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
-  const lib = await pdfjs();
-  return lib.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, enableXfa: false, stopAtErrors: false }).promise;
+/**
+ * Opens a document from its bytes, in the worker started ahead for it (or a
+ * new one); nothing in it is evaluated as code.
+ */
+export async function openPdf(bytes: ArrayBuffer): Promise<OpenedPdf> {
+  const lib = await loadPdfjs();
+  const port = takePdfWorker();
+  const worker = port ? lib.PDFWorker.create({ port }) : undefined;
+  const end = () => {
+    worker?.destroy();
+    port?.terminate();
+  };
+  const task = lib.getDocument({ data: new Uint8Array(bytes), worker, isEvalSupported: false, enableXfa: false, stopAtErrors: false });
+  // A worker whose file cannot be loaded never answers: that fails the opening.
+  const unstarted = new Promise<never>((_, reject) => port?.addEventListener('error', () => reject(new Error('The PDF worker did not start.')), { once: true }));
+  try {
+    const doc = await Promise.race([task.promise, unstarted]);
+    return {
+      doc,
+      close: async () => {
+        try {
+          await doc.destroy();
+        } finally {
+          end();
+        }
+      },
+    };
+  } catch (error) {
+    await task.destroy().catch(() => undefined);
+    end();
+    throw error;
+  }
 }
 
 /** Draws one page at the given CSS width, sharp on the screen's pixel density. */

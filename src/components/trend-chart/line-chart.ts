@@ -1,14 +1,10 @@
 /**
- * Line charts of price series: ECharts core with the line chart only, the grid,
- * tooltip and legend, drawn on a canvas. Loaded with the screen that draws them.
+ * Line charts of price series, drawn on a canvas with uPlot (and its style).
+ * Loaded with the screen that draws them.
  */
-import * as echarts from 'echarts/core';
-import { LineChart } from 'echarts/charts';
-import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
-import { CanvasRenderer } from 'echarts/renderers';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
 import type { MarketPriceSeries } from '@/api/types/adoption';
-
-echarts.use([LineChart, GridComponent, TooltipComponent, LegendComponent, CanvasRenderer]);
 
 /** The axis label formatters the price cards name. */
 export const formatters = {
@@ -24,29 +20,186 @@ export const formatters = {
   },
 };
 
+const COLORS = ['#1a946f', '#f0a020', '#1890ff', '#e98874'];
+const lineColor = (row: number) => COLORS[row % COLORS.length];
+const AXIS_FONT = '12px sans-serif';
+const AXIS_COLOR = '#666';
+const GRID = { stroke: '#eee', width: 1 };
+/** Room on the left for the price labels. */
+const Y_AXIS_WIDTH = 48;
+/** The narrowest a point is drawn: a series with more points than fit is drawn wider than its box and scrolls sideways. */
+export const POINT_WIDTH = 24;
+/** Steps between labelled points, smallest first; the axis takes the first that leaves its labels room. */
+const LABEL_STEPS = [1, 2, 3, 4, 6, 12, 24, 36, 60, 120];
+
+export interface ChartRows {
+  /** The label of each point, in order. */
+  labels: string[];
+  /** Each named row with a value per label; a missing or non-numeric value is a gap. */
+  rows: { name: string; values: (number | null)[] }[];
+}
+
+/** A reply's labels and named rows, each row cut or filled to one value per label. */
+export function chartRows(data: MarketPriceSeries | null | undefined): ChartRows {
+  const labels = Array.isArray(data?.categories) ? data.categories.map((c) => String(c ?? '')) : [];
+  const rows = Array.isArray(data?.series) ? data.series : [];
+  return {
+    labels,
+    rows: rows.map((row) => {
+      const values = Array.isArray(row?.data) ? row.data : [];
+      return {
+        name: String(row?.name ?? ''),
+        values: labels.map((_, i) => {
+          const v = values[i];
+          return typeof v === 'number' && Number.isFinite(v) ? v : null;
+        }),
+      };
+    }),
+  };
+}
+
+/** How wide a chart of `points` points is drawn in a box `boxWidth` wide: the box, or wider (scrolled) when its points would crowd. */
+export function chartWidth(boxWidth: number, points: number): number {
+  return Math.max(boxWidth, Y_AXIS_WIDTH + points * POINT_WIDTH);
+}
+
+const priceText = (value: number | null | undefined) => (value == null ? '' : formatters.yAxisDemo3(value));
+
+/**
+ * A box over the chart with the label and the values of the point the user
+ * taps (or points at), beside it and kept inside the chart; hidden while no
+ * point is chosen. Names and values are set as text. A finger's tap leaves
+ * the box up (the browser's "mouse" leaving after the tap does not hide it)
+ * until another point is tapped.
+ */
+function pointTip({ labels, rows }: ChartRows): uPlot.Plugin {
+  let tip: HTMLDivElement;
+  let byTouch = false;
+  return {
+    opts: (_u, opts) => ({
+      ...opts,
+      cursor: { ...opts.cursor, bind: { ...opts.cursor?.bind, mouseleave: (_self, _target, handler) => (e) => (byTouch ? null : handler(e)) } },
+    }),
+    hooks: {
+      init: (u) => {
+        tip = document.createElement('div');
+        tip.className = 'trend-tip';
+        tip.hidden = true;
+        u.over.appendChild(tip);
+        u.over.addEventListener('pointerdown', (e) => {
+          byTouch = e.pointerType !== 'mouse';
+        });
+      },
+      setCursor: (u) => {
+        const i = u.cursor.idx;
+        if (i == null || !labels.length) return void (tip.hidden = true);
+        const head = document.createElement('div');
+        head.className = 'trend-tip__label';
+        head.textContent = labels[i];
+        const lines = rows.map((row, n) => {
+          const line = document.createElement('div');
+          const mark = document.createElement('i');
+          mark.className = 'trend-tip__mark';
+          mark.style.background = lineColor(n);
+          const name = document.createElement('span');
+          name.textContent = row.name;
+          const value = document.createElement('b');
+          value.textContent = priceText(row.values[i]);
+          line.append(mark, name, value);
+          return line;
+        });
+        tip.replaceChildren(head, ...lines);
+        tip.hidden = false;
+        const x = u.valToPos(i, 'x');
+        const room = u.over.clientWidth;
+        const left = x + 12 + tip.offsetWidth <= room ? x + 12 : Math.max(0, x - 12 - tip.offsetWidth);
+        const top = Math.min(Math.max(0, (u.cursor.top ?? 0) - tip.offsetHeight / 2), Math.max(0, u.over.clientHeight - tip.offsetHeight));
+        tip.style.transform = `translate(${Math.round(left)}px, ${Math.round(top)}px)`;
+      },
+    },
+  };
+}
+
+/**
+ * The chart's settings for one reply: the points' labels along x (one step per
+ * label), each named row a line; a legend names the lines when there are
+ * several, and a box shows the values of the point the user taps.
+ */
+export function chartOptions(data: ChartRows, size: { width: number; height: number }, legend?: HTMLElement): uPlot.Options {
+  const { labels, rows } = data;
+  return {
+    width: size.width,
+    height: size.height,
+    scales: {
+      x: { time: false, range: () => [-0.4, Math.max(labels.length - 0.6, 0.6)] },
+      y: { range: (_u, min, max) => (min == null || max == null ? [0, 1] : uPlot.rangeNum(min, max, 0.1, true)) },
+    },
+    axes: [
+      {
+        font: AXIS_FONT,
+        stroke: AXIS_COLOR,
+        size: 28,
+        grid: { show: false },
+        ticks: { show: false },
+        space: 30,
+        incrs: LABEL_STEPS,
+        values: (_u, splits) => splits.map((i) => (Number.isInteger(i) && i >= 0 && i < labels.length ? formatters.xAxisDemo3(labels[i]) : '')),
+      },
+      {
+        font: AXIS_FONT,
+        stroke: AXIS_COLOR,
+        size: Y_AXIS_WIDTH,
+        grid: GRID,
+        ticks: { show: false },
+        values: (_u, splits) => splits.map((v) => formatters.yAxisDemo3(v)),
+      },
+    ],
+    series: [
+      {},
+      ...rows.map((row, n): uPlot.Series => {
+        const color = lineColor(n);
+        return {
+          label: row.name,
+          stroke: color,
+          width: 2,
+          fill: `${color}1a`,
+          paths: uPlot.paths.spline?.(),
+          points: { size: 5, fill: '#fff' },
+          spanGaps: true,
+        };
+      }),
+    ],
+    padding: [12, 16, 0, 0],
+    cursor: {
+      y: false,
+      drag: { x: false, y: false, setScale: false },
+      // The crosshair stands on the nearest point, not between two; off the chart (left below 0) it stays hidden.
+      move: (u, left, top) => (left < 0 || !labels.length ? [left, top] : [u.valToPos(u.posToIdx(left), 'x'), top]),
+      points: { size: 9, width: 2, fill: '#fff', stroke: (_u, n) => lineColor(n - 1) },
+    },
+    legend: { show: rows.length > 1, live: false, ...(legend ? { mount: (_u, el) => legend.appendChild(el) } : {}) },
+    plugins: [pointTip(data)],
+  };
+}
+
 export interface DrawnChart {
   resize(): void;
   dispose(): void;
 }
 
-/** The chart's options for one series reply (categories on x, each named row a line). */
-export function chartOptions(data: MarketPriceSeries | null | undefined) {
-  const categories = Array.isArray(data?.categories) ? data.categories : [];
-  const rows = Array.isArray(data?.series) ? data.series : [];
-  return {
-    backgroundColor: '#ffffff',
-    color: ['#1a946f', '#f0a020', '#1890ff', '#e98874'],
-    grid: { left: 12, right: 16, top: rows.length > 1 ? 36 : 20, bottom: 8, containLabel: true },
-    tooltip: { trigger: 'axis' as const, confine: true },
-    legend: { show: rows.length > 1, top: 4 },
-    xAxis: { type: 'category' as const, boundaryGap: false, data: categories, axisLabel: { formatter: formatters.xAxisDemo3 } },
-    yAxis: { type: 'value' as const, scale: true, axisLabel: { formatter: formatters.yAxisDemo3 } },
-    series: rows.map((row) => ({ type: 'line' as const, name: row.name, data: Array.isArray(row.data) ? row.data : [], smooth: true, symbolSize: 5 })),
-  };
+export interface ChartBoxes {
+  /** Where the chart is drawn, as high as its box; it scrolls sideways when the chart is wider. */
+  plot: HTMLElement;
+  /** Where the legend goes, under the scrolling part. */
+  legend: HTMLElement;
 }
 
-export function drawLineChart(element: HTMLElement, data: MarketPriceSeries | null | undefined): DrawnChart {
-  const chart = echarts.init(element, undefined, { renderer: 'canvas' });
-  chart.setOption(chartOptions(data));
-  return { resize: () => chart.resize(), dispose: () => chart.dispose() };
+export function drawLineChart(boxes: ChartBoxes, data: MarketPriceSeries | null | undefined): DrawnChart {
+  const rows = chartRows(data);
+  const size = () => ({
+    width: chartWidth(boxes.plot.clientWidth || Math.round(window.innerWidth * 0.9), rows.labels.length),
+    height: boxes.plot.clientHeight || 200,
+  });
+  const chart = new uPlot(chartOptions(rows, size(), boxes.legend), [rows.labels.map((_, i) => i), ...rows.rows.map((r) => r.values)], boxes.plot);
+  return { resize: () => chart.setSize(size()), dispose: () => chart.destroy() };
 }

@@ -3,7 +3,7 @@ import { mountApp, settle, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import type { ApiReply } from '@/app/request';
 import type { MarketPriceSeries, MarketPriceType } from '@/api/types/adoption';
-import { chartOptions, formatters } from '@/components/trend-chart/line-chart';
+import { POINT_WIDTH, chartOptions, chartRows, chartWidth, formatters } from '@/components/trend-chart/line-chart';
 
 const replies = vi.hoisted(() => new Map<number, (reply: unknown) => void>());
 const drawn = vi.hoisted(() => [] as unknown[]);
@@ -14,7 +14,7 @@ vi.mock('@/api/foster', async (original) => ({
 }));
 vi.mock('@/components/trend-chart/line-chart', async (original) => ({
   ...(await original<typeof import('@/components/trend-chart/line-chart')>()),
-  drawLineChart: (_el: HTMLElement, data: unknown) => {
+  drawLineChart: (_boxes: unknown, data: unknown) => {
     drawn.push(data);
     return { resize: () => undefined, dispose: () => undefined };
   },
@@ -88,14 +88,68 @@ describe('price chart', () => {
     expect((format as (v: unknown) => string)(value)).toBe(label);
   });
 
-  it('draws each named row of a reply as a line over its categories, and nothing for a reply without rows', () => {
-    const options = chartOptions({ categories: ['a', 'b'], series: [{ name: '牛肉', data: [1, 2] }, { name: '牛奶', data: [3, 4] }] });
-    expect(options.xAxis.data).toEqual(['a', 'b']);
-    expect(options.series.map((s) => [s.type, s.name, s.data])).toEqual([
-      ['line', '牛肉', [1, 2]],
-      ['line', '牛奶', [3, 4]],
+  it('lines up each named row with the labels: a short row has gaps, a long one is cut, odd values are gaps', () => {
+    const rows = chartRows({
+      categories: ['2024-01', '2024-02', '2024-03'],
+      series: [
+        { name: '牛肉', data: [1, 2] },
+        { name: '牛奶', data: [3, Number.NaN, 5, 6] },
+        { name: '原料', data: ['7' as unknown as number, 8, 9] },
+      ],
+    });
+    expect(rows.labels).toEqual(['2024-01', '2024-02', '2024-03']);
+    expect(rows.rows).toEqual([
+      { name: '牛肉', values: [1, 2, null] },
+      { name: '牛奶', values: [3, null, 5] },
+      { name: '原料', values: [null, 8, 9] },
     ]);
-    expect(options.legend.show).toBe(true);
-    expect(chartOptions(null).series).toEqual([]);
+    expect(chartRows(null)).toEqual({ labels: [], rows: [] });
+  });
+
+  it('labels the axes with the two formatters, and names the lines in a legend only when there are several', () => {
+    const rows = chartRows({ categories: ['2024-01', '2024-02', '2024-03'], series: [{ name: '牛肉', data: [76.456, 77, 78] }, { name: '牛奶', data: [3, 4, 5] }] });
+    const options = chartOptions(rows, { width: 320, height: 200 });
+    const [x, y] = options.axes!;
+    const values = (axis: typeof x, splits: number[]) => (axis.values as (u: unknown, s: number[]) => string[])(null, splits);
+    expect(values(x, [0, 1, 1.5, 2, 3])).toEqual(['1月', '2月', '', '3月', '']);
+    expect(values(y, [76, 76.456])).toEqual(['76', '76.46']);
+    expect(options.series.slice(1).map((s) => s.label)).toEqual(['牛肉', '牛奶']);
+    expect(options.legend?.show).toBe(true);
+    expect(chartOptions(chartRows(series('牛肉')), { width: 320, height: 200 }).legend?.show).toBe(false);
+  });
+
+  it('shows the tapped point’s label and values, as text, in a box kept inside the chart, and hides it when no point is chosen', () => {
+    const rows = chartRows({ categories: ['2024-01', '2024-02'], series: [{ name: '<b>牛肉</b>', data: [76.456, 77] }, { name: '牛奶', data: [3] }] });
+    const over = document.createElement('div');
+    Object.defineProperty(over, 'clientWidth', { value: 300 });
+    Object.defineProperty(over, 'clientHeight', { value: 200 });
+    const chart = { over, cursor: { idx: null as number | null, top: 100 }, valToPos: (i: number) => (i === 0 ? 20 : 290) };
+    const hooks = chartOptions(rows, { width: 320, height: 200 }).plugins![0].hooks as Record<string, (u: unknown) => void>;
+    hooks.init(chart);
+    const tip = over.querySelector<HTMLElement>('.trend-tip')!;
+    Object.defineProperty(tip, 'offsetWidth', { value: 100 });
+    Object.defineProperty(tip, 'offsetHeight', { value: 40 });
+    expect(tip.hidden).toBe(true);
+    chart.cursor.idx = 0;
+    hooks.setCursor(chart);
+    expect(tip.hidden).toBe(false);
+    expect(tip.textContent).toBe('2024-01<b>牛肉</b>76.46牛奶3');
+    expect(tip.querySelector('b b')).toBeNull();
+    expect(tip.style.transform).toBe('translate(32px, 80px)');
+    chart.cursor.idx = 1;
+    chart.cursor.top = 190;
+    hooks.setCursor(chart);
+    // A row without a value there shows nothing for it; near the right edge the box goes left of the point.
+    expect(tip.textContent).toBe('2024-02<b>牛肉</b>77牛奶');
+    expect(tip.style.transform).toBe('translate(178px, 160px)');
+    chart.cursor.idx = null;
+    hooks.setCursor(chart);
+    expect(tip.hidden).toBe(true);
+  });
+
+  it('fits a year of months in a phone-wide card and draws a longer series wider, to scroll', () => {
+    expect(chartWidth(351, 12)).toBe(351);
+    expect(chartWidth(351, 36)).toBeGreaterThan(351);
+    expect(chartWidth(351, 36)).toBeGreaterThanOrEqual(36 * POINT_WIDTH);
   });
 });

@@ -12,6 +12,8 @@ import { issueToken, SAMPLE_TOKEN } from '~mock/session';
 import { createUser } from '~mock/data/users';
 
 const drawn = vi.hoisted(() => ({ opened: [] as string[], pages: 0 }));
+/** In order: pdf.js with its worker started ahead of a document, the document arriving as a file the app holds, a start ended. */
+const events = vi.hoisted(() => [] as string[]);
 
 // pdf.js needs a real canvas and a worker: the tests see what it is handed.
 vi.mock('@/components/pdf-viewer/pdf-document', async (importOriginal) => {
@@ -22,11 +24,17 @@ vi.mock('@/components/pdf-viewer/pdf-document', async (importOriginal) => {
       const head = new TextDecoder('latin1').decode(new Uint8Array(bytes));
       drawn.opened.push(head);
       if (!head.startsWith('%PDF-')) throw new Error('Invalid PDF structure.');
-      return { numPages: 1, destroy: async () => undefined };
+      return { doc: { numPages: 1 }, close: async () => undefined };
     },
     drawPage: async () => void (drawn.pages += 1),
   };
 });
+vi.mock('@/components/pdf-viewer/pdf-library', () => ({
+  preparePdf: () => {
+    events.push('pdf started');
+    return () => void events.push('start ended');
+  },
+}));
 
 const standIn = useStandIn();
 
@@ -37,6 +45,7 @@ const viewerState = (root: ParentNode) => root.querySelector('[data-test="pdf-vi
 beforeEach(() => {
   drawn.opened = [];
   drawn.pages = 0;
+  events.length = 0;
   deviceFlags.os = 'Android';
   platform.storage.set('token', SAMPLE_TOKEN);
 });
@@ -48,6 +57,7 @@ afterEach(() => {
 function browserBlobAddresses() {
   const files = new Map<string, Blob>();
   vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    events.push('file held');
     const address = `blob:${window.location.origin}/file-${files.size + 1}`;
     files.set(address, blob as Blob);
     return address;
@@ -76,10 +86,21 @@ describe('contract document', () => {
     expect(app.screen().querySelector('.header-bar')).toBeNull();
     expect(files.size).toBe(1);
     expect((await [...files.values()][0].text()).startsWith('%PDF-')).toBe(true);
+    // pdf.js and its worker were on their way before the document came.
+    expect(events.slice(0, 2)).toEqual(['pdf started', 'file held']);
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     router.back();
     await app.settle();
     expect(revoke).toHaveBeenCalledWith([...files.keys()][0]);
+  });
+
+  it('on Android a document that does not come leaves no worker behind when the screen goes', async () => {
+    const app = await openScreen(CONTRACT, { id: '99999' });
+    await vi.waitFor(() => expect(viewerState(app.screen())).toBe('failed'), { timeout: 5000 });
+    expect(events).toEqual(['pdf started']);
+    router.back();
+    await app.settle();
+    expect(events).toEqual(['pdf started', 'start ended']);
   });
 
   it('elsewhere: the web view shows the fetched file, which is a PDF the app holds', async () => {
@@ -89,6 +110,7 @@ describe('contract document', () => {
     const src = app.screen().querySelector('[data-test="web-view-frame"]')!.getAttribute('src')!;
     expect(src).toMatch(/^blob:/);
     expect(drawn.opened).toHaveLength(0);
+    expect(events).not.toContain('pdf started');
   });
 
   it.each([
