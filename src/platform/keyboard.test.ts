@@ -8,6 +8,9 @@ describe('keyboard height in the browser', () => {
     ['a browser bar, not a keyboard', 844, { height: 790, offsetTop: 0 }, 0],
     ['a keyboard', 844, { height: 544, offsetTop: 0 }, 300],
     ['a keyboard with the view scrolled up', 844, { height: 544, offsetTop: 40 }, 260],
+    ['pinch-zoomed in, no keyboard', 844, { height: 422, offsetTop: 0, scale: 2 }, 0],
+    ['pinch-zoomed in and moved down the page, no keyboard', 844, { height: 422, offsetTop: 300, scale: 2 }, 0],
+    ['a keyboard while pinch-zoomed in', 844, { height: 272, offsetTop: 120, scale: 2 }, 300],
   ])('%s', (_name, windowHeight, viewport, height) => {
     expect(keyboardHeightFrom(windowHeight, viewport)).toBe(height);
   });

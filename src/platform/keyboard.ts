@@ -21,11 +21,14 @@ const MIN_KEYBOARD_PX = 80;
 /**
  * The browser has no keyboard event: what the keyboard covers is the part of
  * the window that the visual viewport no longer shows. The app owns the whole
- * browser window, so the window is the screen here.
+ * browser window, so the window is the screen here. A pinch zoom shrinks the
+ * visual viewport as well (by its `scale`) and moves it about the page: zoomed
+ * in, the keyboard is the part of the screen the zoomed view does not fill.
  */
-export function keyboardHeightFrom(windowHeight: number, viewport: { height: number; offsetTop: number } | null | undefined): number {
+export function keyboardHeightFrom(windowHeight: number, viewport: { height: number; offsetTop: number; scale?: number } | null | undefined): number {
   if (!viewport) return 0;
-  const covered = Math.round(windowHeight - viewport.height - viewport.offsetTop);
+  const scale = viewport.scale ?? 1;
+  const covered = Math.round(scale > 1 ? windowHeight - viewport.height * scale : windowHeight - viewport.height - viewport.offsetTop);
   return covered >= MIN_KEYBOARD_PX ? covered : 0;
 }
 
