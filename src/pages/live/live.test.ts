@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Swipe } from 'vant';
 import { mountApp, settle, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
+import { request } from '@/app/request';
 import { keepToken } from '@/app/session';
 import { platform, type KeyboardService } from '@/platform';
 import { SAMPLE_TOKEN } from '~mock/session';
@@ -213,6 +214,30 @@ describe('monitoring tab: comments', () => {
     expect(requestsTo('/app/index/addComment').map((r) => (r.body as { content: string }).content)).toEqual(['  ', '小牛真可爱']);
     expect(requestsTo('/app/index/getComment')).toHaveLength(2);
     expect(el(app, 'overlay')).not.toBeNull();
+  });
+
+  it('an older load of the same feed that answers after a newer one does not replace it: the posted comment stays', async () => {
+    keepToken(SAMPLE_TOKEN);
+    // The first load of feed 501's comments is answered at once by the service but reaches the screen only when released.
+    let release: () => void = () => undefined;
+    const realGet = request.get.bind(request);
+    let held = false;
+    const get = vi.spyOn(request, 'get').mockImplementation(((path: string, query?: never) => {
+      const reply = realGet(path, query);
+      if (held || !path.startsWith('/index/getComment')) return reply;
+      held = true;
+      return new Promise((resolve) => (release = () => resolve(reply)));
+    }) as typeof request.get);
+    onTestFinished(() => get.mockRestore());
+    const app = await openTab();
+    await vi.waitFor(() => expect(requestsTo('/app/index/getComment')).toHaveLength(1), { timeout: 3000 });
+    el(app, 'comment-pill')!.click();
+    await type(app, '小牛真可爱');
+    el(app, 'send')!.click();
+    await vi.waitFor(() => expect(lines(app)).toEqual(['草原小赵:今天的小牛好精神！', '牧歌:什么时候放牧？', '牧场新人:小牛真可爱']), { timeout: 3000 });
+    release();
+    await app.settle(20);
+    expect(lines(app)).toEqual(['草原小赵:今天的小牛好精神！', '牧歌:什么时候放牧？', '牧场新人:小牛真可爱']);
   });
 
   it('the empty text is not sent', async () => {
