@@ -22,7 +22,8 @@ export interface StandIn {
 
 /** The page reports what a fault does to its fetch on stderr, as a browser would: this test expects it. */
 function expectReport(url: string, fault: Fault): void {
-  if (fault.kind === 'network') expectNoise(droppedConnection);
+  // A delay past the client's time-out ends in an aborted connection too.
+  if (fault.kind === 'network' || fault.kind === 'delay') expectNoise(droppedConnection);
   const status = fault.kind === 'status' ? fault.status : fault.kind === 'raw' ? (fault.status ?? 200) : fault.kind === 'redirect' ? (fault.status ?? 302) : 200;
   if (status < 200 || status > 299) expectNoise(failedStatusLine(url, status));
 }
