@@ -111,19 +111,34 @@ describe('monitoring tab: feeds', () => {
   });
 
   it.each([
-    ['an empty list', { kind: 'null-data' } as const],
-    ['a failed list', { kind: 'code', code: 7, msg: '直播维护中' } as const],
-  ])('%s: no player, nothing plays, nothing is posted', async (_name, fault) => {
+    ['an empty list', { kind: 'null-data' } as const, 'feed-empty', '暂无直播'],
+    ['a failed list', { kind: 'code', code: 7, msg: '直播维护中' } as const, 'load-failed', '加载失败重新加载'],
+  ])('%s: no player, nothing plays, nothing is posted', async (_name, fault, shown, says) => {
     standIn.fault('/app/index/liveList', fault);
     keepToken(SAMPLE_TOKEN);
     const app = await mountApp(TAB);
-    await vi.waitFor(() => expect(el(app, 'feed-empty')?.textContent).toBe('暂无直播'), { timeout: 5000 });
+    await vi.waitFor(() => expect(el(app, shown)?.textContent?.replace(/\s/g, '')).toBe(says), { timeout: 5000 });
     el(app, 'comment-pill')!.click();
     await type(app, '有人吗');
     el(app, 'send')!.click();
     await app.settle(20);
     expect(players).toHaveLength(0);
     expect(requestsTo('/app/index/addComment')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a 502', { kind: 'status', status: 502 } as const],
+  ])('%s for the list: never "暂无直播"; a retry brings the feeds and plays the first', async (_name, fault) => {
+    standIn.fault('/app/index/liveList', fault, { times: 1 });
+    const app = await mountApp(TAB);
+    await vi.waitFor(() => expect(el(app, 'load-failed')).not.toBeNull(), { timeout: 5000 });
+    expect(el(app, 'feed-empty')).toBeNull();
+    el(app, 'retry')!.click();
+    await vi.waitFor(() => expect(players).toHaveLength(3), { timeout: 5000 });
+    await playing(app);
+    expect(requestsTo('/app/index/liveList')).toHaveLength(2);
+    expect(el(app, 'load-failed')).toBeNull();
   });
 
   it('a swipe to the next feed pauses the old one, plays the new one and shows only its comments', async () => {
