@@ -241,8 +241,8 @@ describe('monitoring tab: comments', () => {
       const reply = realGet(path, query);
       if (held || !path.startsWith('/index/getComment')) return reply;
       held = true;
-      return new Promise((resolve) => (release = () => resolve(reply)));
-    }) as typeof request.get);
+      return new Promise<unknown>((resolve) => (release = () => resolve(reply)));
+    }) as unknown as typeof request.get);
     onTestFinished(() => get.mockRestore());
     const app = await openTab();
     await vi.waitFor(() => expect(requestsTo('/app/index/getComment')).toHaveLength(1), { timeout: 3000 });
