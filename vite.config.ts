@@ -82,7 +82,8 @@ export default defineConfig(({ mode }) => ({
     // The component tests drive whole screens against a stand-in on a local port;
     // on a machine busy with other files a reply can miss a short wait. A failure
     // that repeats on every try is still a failure; one that does not is reported
-    // as retried.
+    // as retried, by name, after the summary.
     retry: 2,
+    reporters: ['default', './tests/retried-tests-reporter.ts'],
   },
 }));

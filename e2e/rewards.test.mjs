@@ -186,6 +186,8 @@ describe('by route', () => {
     const picture = page.locator('[data-test="poster-picture"]');
     await picture.waitFor();
     await page.waitForFunction(() => document.querySelector('[data-test="poster-picture"]')?.naturalWidth === 621);
+    // The picture is its own data, which the album and a phone's share can read; a blob: address lives only in this page.
+    assert.match(await picture.getAttribute('src'), /^data:image\/png;base64,/);
     await page.locator('[data-test="poster-save"]').click();
     await pick(page, '无相册权限');
     await page.waitForTimeout(300);

@@ -9,6 +9,7 @@ import { resetAll } from '~mock/state';
 import { clearRequests, requests, type LoggedRequest } from '~mock/log';
 import { addFault, type Fault } from '~mock/faults';
 import { settings } from '@/app/settings';
+import { droppedConnection, expectNoise, failedStatusLine } from './noise';
 
 export interface StandIn {
   url: string;
@@ -19,12 +20,23 @@ export interface StandIn {
   last(): LoggedRequest | undefined;
 }
 
+/** The page reports what a fault does to its fetch on stderr, as a browser would: this test expects it. */
+function expectReport(url: string, fault: Fault): void {
+  // A delay past the client's time-out ends in an aborted connection too.
+  if (fault.kind === 'network' || fault.kind === 'delay') expectNoise(droppedConnection);
+  const status = fault.kind === 'status' ? fault.status : fault.kind === 'raw' ? (fault.status ?? 200) : fault.kind === 'redirect' ? (fault.status ?? 302) : 200;
+  if (status < 200 || status > 299) expectNoise(failedStatusLine(url, status));
+}
+
 export function useStandIn(): StandIn {
   let server: Server;
   const handle = mockMiddleware();
   const standIn: StandIn = {
     url: '',
-    fault: (path, fault, options = {}) => addFault({ path, fault, ...options }),
+    fault: (path, fault, options = {}) => {
+      addFault({ path, fault, ...options });
+      expectReport(standIn.url + path, fault);
+    },
     requests,
     sent: (path) => requests().filter((r) => r.path === path),
     last: () => requests().at(-1),

@@ -1,6 +1,8 @@
 /** Every unit test starts with empty storage and a fresh store. */
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { setActivePinia, createPinia } from 'pinia';
+// Each test starts expecting no noise on stderr; see `expectNoise`.
+import './noise';
 
 const hasDom = typeof document !== 'undefined';
 

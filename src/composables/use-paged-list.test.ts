@@ -14,9 +14,9 @@ function pagedService(count: number) {
         asked.push(page);
         pending.push({ page, size, resolve });
       }),
-    /** Answers the oldest request: its page, or the failure given. */
-    answer(fail?: { code: number | null }) {
-      const p = pending.shift()!;
+    /** Answers the oldest request still waiting (the newest with `newest`): its page, or the failure given. */
+    answer(fail?: { code: number | null }, { newest = false } = {}) {
+      const p = (newest ? pending.pop() : pending.shift())!;
       if (fail) return p.resolve({ code: fail.code, data: null });
       const from = (p.page - 1) * p.size;
       const records = Array.from({ length: Math.max(0, Math.min(p.size, count - from)) }, (_, i) => ({ id: from + i + 1 }));
@@ -89,10 +89,13 @@ describe('paged list', () => {
     await tick();
     void list.loadMore(); // page 2, overtaken by the reload below
     void list.reload();
-    service.answer(); // page 2: dropped
-    service.answer(); // page 1 again
+    service.answer(undefined, { newest: true }); // the reload's page 1 comes first
     await tick();
     expect(list.rows.value.map((r) => r.id)).toEqual([1, 2]);
+    service.answer(); // then the older page 2: dropped, not appended to the reloaded rows
+    await tick();
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2]);
+    expect(list.loading.value).toBe(false);
     void list.reload();
     service.answer({ code: null });
     await tick();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, settle, untilShown, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
+import { trackReplies } from '../../../tests/replies';
 import { router, type Query } from '@/app/router';
 import { keepToken } from '@/app/session';
 import { useAppStore } from '@/app/store';
@@ -12,6 +13,7 @@ import { adoption } from '~mock/data/adoption';
 import { serviceTime } from '~mock/state';
 
 const standIn = useStandIn();
+const replies = trackReplies();
 const realUi = platform.ui;
 const realPayment = platform.payment;
 
@@ -496,8 +498,7 @@ describe('pay screen', () => {
   it('the header arrow leaves without paying; the order stays unpaid', async () => {
     const { app, order } = await open(ADOPTION);
     (app.screen().querySelector('.header-bar__back') as HTMLElement).click();
-    await app.settle();
-    expect(router.top()?.route).toBe('/pages/foster/index');
+    await replies.shown('/pages/foster/index');
     expect(sent(ADOPTION.paramPath)).toHaveLength(0);
     expect(adoption.orders.find((o) => o.id === order.id)!.payStatus).toBe(0);
   });

@@ -1,9 +1,10 @@
 /**
  * Draws a poster on a canvas from a list of items (pictures, a QR code, a
- * text), each over the ones before, and hands back the finished picture as a
- * local address. Pictures of other hosts are fetched with a CORS request, so
- * the canvas stays exportable; a picture that cannot be had is left out (a
- * round one leaves its framed circle) and the poster is still made.
+ * text), each over the ones before, and hands back the finished picture as
+ * its own data (a `data:` address), which the album and a phone's share can
+ * read. Pictures of other hosts are fetched with a CORS request, so the
+ * canvas stays exportable; a picture that cannot be had is left out (a round
+ * one leaves its framed circle) and the poster is still made.
  */
 
 export interface PosterBox {
@@ -48,7 +49,7 @@ export type PosterItem = PosterPicture | PosterQrCode | PosterText;
 
 export interface PosterResult {
   success: boolean;
-  /** The finished picture's local address. */
+  /** The finished picture, as a `data:image/png;base64,` address. */
   data: string;
 }
 
@@ -135,10 +136,20 @@ function drawText(ctx: CanvasRenderingContext2D, item: PosterText) {
   ctx.fillText(fitted(ctx, item.text, item.width), item.x, item.y);
 }
 
+/** The picture's bytes as a `data:` address: readable by the album and a phone's share, unlike a `blob:` one that lives only in this page. */
+function asDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => resolve('');
+    reader.readAsDataURL(blob);
+  });
+}
+
 function exported(canvas: HTMLCanvasElement): Promise<string> {
   return new Promise((resolve) => {
     try {
-      canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : ''), 'image/png');
+      canvas.toBlob((blob) => resolve(blob ? asDataUrl(blob) : ''), 'image/png');
     } catch {
       // A canvas that took a picture without CORS cannot be read back.
       resolve('');

@@ -88,10 +88,17 @@ describe('growth and production records', () => {
     expect(part(app, 'production', 'total')).toBe('预计价值￥0.00');
   });
 
-  it('a failing call leaves its panel without rows; the other fills', async () => {
-    standIn.fault('/app/cow/growth/88002', { kind: 'code', code: 500, msg: '服务繁忙' });
+  it.each([
+    ['a failure code', { kind: 'code', code: 500, msg: '服务繁忙' } as const],
+    ['no connection', { kind: 'network' } as const],
+  ])('%s for one panel: it says its rows did not load, never "暂无数据"; a tap loads them; the other fills', async (_n, fault) => {
+    standIn.fault('/app/cow/growth/88002', fault, { times: 1 });
     const app = await openTrack();
-    await until(() => expect(part(app, 'growth', 'load-more')).toBe('暂无数据'));
+    await until(() => expect(part(app, 'growth', 'load-failed')).toContain('加载失败'));
+    expect(part(app, 'growth', 'load-more')).toBeUndefined();
+    (panel(app, 'growth').querySelector('[data-test="retry"]') as HTMLElement).click();
+    await until(() => expect(all(app, 'growth-row').length).toBeGreaterThan(0));
+    expect(part(app, 'growth', 'load-failed')).toBeUndefined();
     await tap(app, 'tab-生产轨迹');
     expect(all(app, 'production-row').length).toBeGreaterThan(0);
   });

@@ -36,15 +36,26 @@ describe('article screen', () => {
     expect(standIn.last()?.path).toBe(`/app/article/get/${ARTICLE_IDS.privacy}`);
   });
 
-  it.each([
-    ['code 0 with null data', { kind: 'null-data' } as const, ['loading:加载中', 'hide']],
-    ['a failure code', { kind: 'code', code: 9, msg: '文章已下线' } as const, ['loading:加载中', 'toast:文章已下线', 'hide']],
-  ])('%s leaves the body empty and the indicator hidden', async (_n, fault, seen) => {
-    standIn.fault(`/app/article/get/${ARTICLE_IDS.privacy}`, fault);
+  it('code 0 with null data is an empty article: an empty body, the indicator hidden, no failure shown', async () => {
+    standIn.fault(`/app/article/get/${ARTICLE_IDS.privacy}`, { kind: 'null-data' });
     const app = await mountApp(ROUTE, { id: ARTICLE_IDS.privacy });
     await vi.waitFor(() => expect(events).toContain('hide'), { timeout: 5000 });
     await app.settle();
     expect(app.screen().querySelector('.rich-text')?.textContent).toBe('');
-    expect(events).toEqual(seen);
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+    expect(events).toEqual(['loading:加载中', 'hide']);
+  });
+
+  it.each([
+    ['a failure code', { kind: 'code', code: 9, msg: '文章已下线' } as const, 'toast:文章已下线'],
+    ['no connection', { kind: 'network' } as const, 'toast:请检查网络'],
+  ])('%s: the screen says the article did not load, and a tap loads it', async (_n, fault, toast) => {
+    standIn.fault(`/app/article/get/${ARTICLE_IDS.privacy}`, fault, { times: 1 });
+    const app = await mountApp(ROUTE, { id: ARTICLE_IDS.privacy });
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')).not.toBeNull(), { timeout: 5000 });
+    expect(events).toEqual(['loading:加载中', toast, 'hide']);
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await vi.waitFor(() => expect(app.screen().querySelector('.rich-text')?.textContent).toContain('Pellavo 隐私政策'), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
   });
 });

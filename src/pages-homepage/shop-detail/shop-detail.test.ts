@@ -213,17 +213,20 @@ describe('goods detail', () => {
     expect(all(app, 'favourite')).toHaveLength(0);
   });
 
-  it('a failed goods load leaves the screen empty and both actions ask for an option', async () => {
-    standIn.fault('/app/goods/get/201', { kind: 'network' });
+  it.each([
+    ['no connection', { kind: 'network' } as const, '请检查网络'],
+    ['a 500', { kind: 'status', status: 500 } as const, '服务器500'],
+  ])('%s for the goods: the screen says they did not load, offers no actions on nothing, and a tap loads them', async (_n, fault, toast) => {
+    standIn.fault('/app/goods/get/201', fault, { times: 1 });
     const app = await open(DETAIL, { id: '201' });
-    await until(() => expect(titles(ui)).toEqual(['请检查网络']));
-    expect(text(app, 'title')).toBe('');
-    expect(text(app, 'price')).toBe('￥');
-    await tap(app, 'choose-row');
-    expect(all(app, 'option')).toHaveLength(0);
-    await tap(app, 'popup-cart');
-    await tap(app, 'popup-buy');
-    expect(titles(ui)).toEqual(['请检查网络', '请选择 商品/规格', '请选择 商品/规格']);
+    await until(() => expect(titles(ui)).toEqual([toast]));
+    await until(() => expect(text(app, 'load-failed')).toContain('加载失败'));
+    expect(all(app, 'title')).toHaveLength(0);
+    expect(all(app, 'popup-cart')).toHaveLength(0);
+    expect(all(app, 'back')).toHaveLength(1);
+    await tap(app, 'retry');
+    await until(() => expect(text(app, 'title')).toBe('草原纯牛奶 250ml×12 盒'));
+    expect(all(app, 'load-failed')).toHaveLength(0);
   });
 
   it('customer service launches the mini program when WeChat is there, else alerts', async () => {

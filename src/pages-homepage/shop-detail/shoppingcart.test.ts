@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { settle } from '../../../tests/page';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountApp, settle, untilTop } from '../../../tests/page';
+import { settings } from '@/app/settings';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
 import { mall } from '~mock/data/mall';
@@ -206,6 +207,60 @@ describe('cart', () => {
     await tap(app, 'line-name', 1);
     expect(router.top()?.route).toBe('/pages-homepage/shop-detail/shop-detail');
     expect(router.top()?.query).toEqual({ id: '204' });
+  });
+
+  describe('a failed list load', () => {
+    const LIST = '/app/goodsOrder/cartList';
+    const realTimeout = settings.requestTimeoutMs;
+    afterEach(() => {
+      settings.requestTimeoutMs = realTimeout;
+    });
+
+    it.each([
+      ['no connection', { kind: 'network' }, '请检查网络'],
+      ['a 500', { kind: 'status', status: 500 }, '服务器500'],
+      ['a failure code', { kind: 'code', code: 7, msg: '购物车维护中' }, '购物车维护中'],
+      ['a body that is not JSON', { kind: 'raw', body: '<html>oops</html>' }, '服务器200'],
+      ['a reply later than the client waits', { kind: 'delay', ms: 400 }, '请检查网络'],
+    ] as const)('%s: never the empty state; it says the cart did not load, and a retry shows the lines', async (_name, fault, toast) => {
+      settings.requestTimeoutMs = 150;
+      standIn.fault(LIST, fault, { times: 1 });
+      const app = await open(CART);
+      await until(() => expect(titles(ui)).toEqual([toast]));
+      await settle(30);
+      expect(all(app, 'empty')).toHaveLength(0);
+      expect(all(app, 'line')).toHaveLength(0);
+      expect(text(app, 'load-failed')).toContain('加载失败');
+      settings.requestTimeoutMs = realTimeout;
+      await tap(app, 'retry');
+      await until(() => expect(all(app, 'line')).toHaveLength(2));
+      expect(all(app, 'load-failed')).toHaveLength(0);
+      expect(all(app, 'empty')).toHaveLength(0);
+    });
+
+    it('shows no empty state while the first load is on its way', async () => {
+      standIn.fault(LIST, { kind: 'delay', ms: 300 }, { times: 1 });
+      const app = await mountApp(CART);
+      await untilTop(CART);
+      await settle(50);
+      expect(all(app, 'empty')).toHaveLength(0);
+      expect(all(app, 'load-failed')).toHaveLength(0);
+      await until(() => expect(all(app, 'line')).toHaveLength(2));
+    });
+
+    it('a failed reload after the lines came keeps them and says nothing more', async () => {
+      const app = await openCart(2);
+      standIn.fault(LIST, { kind: 'status', status: 502 }, { times: 1 });
+      router.open('/pages-homepage/shop-detail/shop-detail', { id: '201' });
+      await settle(40);
+      router.back();
+      await untilShown(app, CART);
+      await until(() => expect(sent(standIn, LIST)).toHaveLength(2));
+      await until(() => expect(titles(ui)).toContain('服务器502'));
+      expect(all(app, 'line')).toHaveLength(2);
+      expect(all(app, 'load-failed')).toHaveLength(0);
+      expect(all(app, 'empty')).toHaveLength(0);
+    });
   });
 
   describe('edit mode', () => {

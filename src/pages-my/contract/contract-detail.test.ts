@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../tests/service';
+import { expectNoise, frameNotLoaded } from '../../../tests/noise';
 import { platform } from '@/platform';
 import { router } from '@/app/router';
 import { deviceFlags } from '@/platform/stand-ins/flags';
@@ -44,6 +45,8 @@ const viewerState = (root: ParentNode) => root.querySelector('[data-test="pdf-vi
 
 beforeEach(() => {
   drawn.opened = [];
+  // The test page loads no frame pages: the document's frame is checked by its address.
+  expectNoise(frameNotLoaded);
   drawn.pages = 0;
   events.length = 0;
   deviceFlags.os = 'Android';

@@ -14,7 +14,7 @@ import { account } from '~mock/data/account';
 import { answer, onScreen, sent } from '../rewards-testing';
 
 const drawn: { box: unknown; items: PosterItem[] }[] = [];
-let drawing = { success: true, data: 'blob:poster-1' };
+let drawing = { success: true, data: 'data:image/png;base64,cG9zdGVy' };
 vi.mock('@/components/poster/draw-poster', () => ({
   drawPoster: async (_canvas: unknown, box: unknown, items: PosterItem[]) => {
     drawn.push({ box, items });
@@ -39,7 +39,7 @@ beforeEach(() => {
   keepToken(SAMPLE_TOKEN);
   keepUserInfo({ id: '1001', nickName: '牧场新人', avatarUrl: '', sex: 1, level: 3 });
   drawn.length = 0;
-  drawing = { success: true, data: 'blob:poster-1' };
+  drawing = { success: true, data: 'data:image/png;base64,cG9zdGVy' };
   saves = [];
   saveAnswer = true;
   copied = [];
@@ -144,7 +144,7 @@ describe('invitation poster', () => {
     expect([qr.x + qr.width, qr.y + qr.height]).toEqual([580, 1065]);
     expect(avatar).toMatchObject({ src: 'static/image/sample/avatar.png', x: 30, y: 30, width: 90, height: 90, round: { borderWidth: 6, borderColor: '#FFFFFF' } });
     expect(name).toMatchObject({ text: '牧场新人', x: 190, y: 35, width: 200, color: '#ffffff', fontSize: 35 });
-    expect(document.querySelector<HTMLImageElement>('[data-test="poster-picture"]')?.getAttribute('src')).toBe('blob:poster-1');
+    expect(document.querySelector<HTMLImageElement>('[data-test="poster-picture"]')?.getAttribute('src')).toBe('data:image/png;base64,cG9zdGVy');
   });
 
   it('failed share data or a failed drawing shows nothing', async () => {
@@ -168,7 +168,7 @@ describe('invitation poster', () => {
     saveAnswer = false;
     document.querySelector<HTMLElement>('[data-test="poster-save"]')!.click();
     await settle(10);
-    expect(saves).toEqual(['blob:poster-1']);
+    expect(saves).toEqual(['data:image/png;base64,cG9zdGVy']);
     expect(popupShown()).toBe(true);
     expect(ui.toasts()).toEqual([]);
     saveAnswer = true;
@@ -193,7 +193,7 @@ describe('invitation poster', () => {
     await choose('微信小程序');
     await choose('复制');
     const href = `${standIn.url}/commander/?userId=123`;
-    const common = { type: 2, href, title: 'Zembrol邀请您', summary: '专属福利', imageUrl: 'blob:poster-1' };
+    const common = { type: 2, href, title: 'Zembrol邀请您', summary: '专属福利', imageUrl: 'data:image/png;base64,cG9zdGVy' };
     expect(messages).toEqual([
       { ...common, scene: 'WXSceneSession' },
       { ...common, scene: 'WXSceneTimeline' },

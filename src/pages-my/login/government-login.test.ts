@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../tests/service';
+import { expectNoise, frameNotLoaded } from '../../../tests/noise';
 import type { MountedApp } from '../../../tests/page';
 import { platform } from '@/platform';
 import { router } from '@/app/router';
@@ -19,6 +20,8 @@ const sent = standIn.sent;
 const realDashboard = settings.dashboard;
 beforeEach(() => {
   settings.dashboard = { url: 'https://dashboard.test/index.html', token: 'tok en', appId: 'app&1', pid: 'p=1' };
+  // The test page loads no frame pages: the dashboard's frame is checked by its address.
+  expectNoise(frameNotLoaded);
 });
 afterEach(() => {
   settings.dashboard = realDashboard;

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Swipe } from 'vant';
 import { mountApp, settle, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
+import { request } from '@/app/request';
 import { keepToken } from '@/app/session';
 import { platform, type KeyboardService } from '@/platform';
 import { SAMPLE_TOKEN } from '~mock/session';
@@ -110,19 +111,34 @@ describe('monitoring tab: feeds', () => {
   });
 
   it.each([
-    ['an empty list', { kind: 'null-data' } as const],
-    ['a failed list', { kind: 'code', code: 7, msg: '直播维护中' } as const],
-  ])('%s: no player, nothing plays, nothing is posted', async (_name, fault) => {
+    ['an empty list', { kind: 'null-data' } as const, 'feed-empty', '暂无直播'],
+    ['a failed list', { kind: 'code', code: 7, msg: '直播维护中' } as const, 'load-failed', '加载失败重新加载'],
+  ])('%s: no player, nothing plays, nothing is posted', async (_name, fault, shown, says) => {
     standIn.fault('/app/index/liveList', fault);
     keepToken(SAMPLE_TOKEN);
     const app = await mountApp(TAB);
-    await vi.waitFor(() => expect(el(app, 'feed-empty')?.textContent).toBe('暂无直播'), { timeout: 5000 });
+    await vi.waitFor(() => expect(el(app, shown)?.textContent?.replace(/\s/g, '')).toBe(says), { timeout: 5000 });
     el(app, 'comment-pill')!.click();
     await type(app, '有人吗');
     el(app, 'send')!.click();
     await app.settle(20);
     expect(players).toHaveLength(0);
     expect(requestsTo('/app/index/addComment')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a 502', { kind: 'status', status: 502 } as const],
+  ])('%s for the list: never "暂无直播"; a retry brings the feeds and plays the first', async (_name, fault) => {
+    standIn.fault('/app/index/liveList', fault, { times: 1 });
+    const app = await mountApp(TAB);
+    await vi.waitFor(() => expect(el(app, 'load-failed')).not.toBeNull(), { timeout: 5000 });
+    expect(el(app, 'feed-empty')).toBeNull();
+    el(app, 'retry')!.click();
+    await vi.waitFor(() => expect(players).toHaveLength(3), { timeout: 5000 });
+    await playing(app);
+    expect(requestsTo('/app/index/liveList')).toHaveLength(2);
+    expect(el(app, 'load-failed')).toBeNull();
   });
 
   it('a swipe to the next feed pauses the old one, plays the new one and shows only its comments', async () => {
@@ -210,6 +226,30 @@ describe('monitoring tab: comments', () => {
     await vi.waitFor(() => expect(requestsTo('/app/index/getComment')).toHaveLength(3), { timeout: 3000 });
     expect(requestsTo('/app/index/addComment').map((r) => (r.body as { content: string }).content)).toEqual([' 小牛真可爱 ', '好壮']);
     expect(el(app, 'overlay')).not.toBeNull();
+  });
+
+  it('an older load of the same feed that answers after a newer one does not replace it: the posted comment stays', async () => {
+    keepToken(SAMPLE_TOKEN);
+    // The first load of feed 501's comments is answered at once by the service but reaches the screen only when released.
+    let release: () => void = () => undefined;
+    const realGet = request.get.bind(request);
+    let held = false;
+    const get = vi.spyOn(request, 'get').mockImplementation(((path: string, query?: never) => {
+      const reply = realGet(path, query);
+      if (held || !path.startsWith('/index/getComment')) return reply;
+      held = true;
+      return new Promise<unknown>((resolve) => (release = () => resolve(reply)));
+    }) as unknown as typeof request.get);
+    onTestFinished(() => get.mockRestore());
+    const app = await openTab();
+    await vi.waitFor(() => expect(requestsTo('/app/index/getComment')).toHaveLength(1), { timeout: 3000 });
+    el(app, 'comment-pill')!.click();
+    await type(app, '小牛真可爱');
+    el(app, 'send')!.click();
+    await vi.waitFor(() => expect(lines(app)).toEqual(['草原小赵:今天的小牛好精神！', '牧歌:什么时候放牧？', '牧场新人:小牛真可爱']), { timeout: 3000 });
+    release();
+    await app.settle(20);
+    expect(lines(app)).toEqual(['草原小赵:今天的小牛好精神！', '牧歌:什么时候放牧？', '牧场新人:小牛真可爱']);
   });
 
   it.each([[''], ['   '], ['\t ']])('a text of %j is not sent and stays in the field', async (blank) => {

@@ -33,15 +33,24 @@ describe('account article', () => {
     expect(body.innerHTML).not.toContain('javascript:');
   });
 
-  it('a failed load leaves title and content empty', async () => {
-    const toasts: unknown[] = [];
+  it.each([
+    ['no connection', { kind: 'network' } as const, '请检查网络'],
+    ['a 502', { kind: 'status', status: 502 } as const, '服务器502'],
+    ['a failure code', { kind: 'code', code: 500, msg: '文章不存在' } as const, '文章不存在'],
+  ])('%s: the screen says the article did not load, under a title, and a tap loads it', async (_name, fault, toast) => {
+    const toasts: { title: string }[] = [];
     const realUi = platform.ui;
     platform.ui = { ...realUi, toast: (o) => void toasts.push(o) };
     try {
-      const app = await open('missing');
-      expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('');
-      expect(app.screen().querySelector('.rich-text')?.innerHTML).toBe('');
-      expect(toasts).toHaveLength(1);
+      standIn.fault(`/app/article/get/${ARTICLE_IDS.unsafeSample}`, fault, { times: 1 });
+      const app = await open(ARTICLE_IDS.unsafeSample);
+      await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'), { timeout: 5000 });
+      expect(toasts.map((t) => t.title)).toEqual([toast]);
+      expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('文章详情');
+      app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+      await vi.waitFor(() => expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('测试文章'), { timeout: 5000 });
+      expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+      await vi.waitFor(() => expect(app.screen().querySelector('.rich-text')?.textContent).toContain('牧场的清晨'), { timeout: 5000 });
     } finally {
       platform.ui = realUi;
     }
