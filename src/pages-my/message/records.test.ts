@@ -10,6 +10,9 @@ import { content } from '~mock/handlers/content';
 import { account } from '~mock/data/account';
 import { answer, onScreen, sent } from '../rewards-testing';
 
+// pdf.js needs a real canvas and a worker: a contract opened from the list starts neither here.
+vi.mock('@/components/pdf-viewer/pdf-library', () => ({ preparePdf: () => () => undefined }));
+
 const standIn = useStandIn();
 recordUi();
 
