@@ -5,13 +5,11 @@
  */
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, metric, openApp, pageErrors, service, tapToPaint, throttle, topScreen, until, waitForRoute } from './harness.mjs';
+import { closeBrowser, metric, openApp, PACKAGE_FILE, pageErrors, service, tapToPaint, throttle, topScreen, until, waitForRoute } from './harness.mjs';
 
 const TAB = '/pages/my/index';
 const SIGN_IN = '.page-host--active[data-route="/pages-my/login/login"] .login__submit';
 const MALL = '.page-host--active[data-route="/pages/shopping-mall/shopping-mall"]';
-/** The files of the packages and of the shared chunks they import. */
-const PACKAGE_FILE = /\/assets\/(?:pages|pages-[a-z]+|common|toast)-[\w-]+\.(?:js|css)$/;
 
 beforeEach(() => service.reset());
 after(() => closeBrowser());
