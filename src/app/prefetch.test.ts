@@ -18,7 +18,8 @@ describe('background fetch of the packages', () => {
   });
   const runChunk = async (url: string) => void log.push(`run ${url}`);
   const screens = [0, 1].map((n) => async () => void log.push(`screen ${n}`));
-  const fetching = (reply: (url: string) => Promise<Response>) => vi.stubGlobal('fetch', (url: string) => (log.push(`fetch ${url}`), reply(url)));
+  const fetching = (reply: (url: string) => Promise<Response>) =>
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => (log.push(`fetch ${url}${init?.priority === 'low' ? '' : ' (not at low priority)'}`), reply(url)));
 
   it('fetches every file, then runs one chunk, then one screen, per idle moment, each chunk after what it imports', async () => {
     fetching(() => Promise.resolve(new Response('')));

@@ -30,14 +30,14 @@ function afterPaint(task: () => void): void {
 }
 
 /** The next idle moment of the main thread (at the latest `timeout` ms later). */
-export function idleMoment(timeout = 2000): Promise<void> {
+function idleMoment(timeout = 2000): Promise<void> {
   return new Promise((resolve) => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout });
     else setTimeout(resolve, 50);
   });
 }
 
-/** Whether a picture that is not left to load lazily is still coming: one the screen shows now. */
+/** Whether a picture that loads at once (not lazily: one of the first screen's) is still coming. */
 function picturesComing(): boolean {
   for (const img of document.querySelectorAll('img')) if (img.loading !== 'lazy' && img.getAttribute('src') && !img.complete) return true;
   return false;
@@ -97,7 +97,8 @@ export interface PackageLoad {
 export async function prefetchPackages({ screens, files = PACKAGE_FILES, runChunk = (url) => import(/* @vite-ignore */ url) }: PackageLoad): Promise<boolean> {
   if (!files.length) return false;
   const base = import.meta.env.BASE_URL;
-  const fetched = await Promise.all(files.map((file) => fetch(base + file).then((reply) => reply.ok, () => false)));
+  // At low priority: whatever the person asks for meanwhile goes first.
+  const fetched = await Promise.all(files.map((file) => fetch(base + file, { priority: 'low' }).then((reply) => reply.ok, () => false)));
   if (!fetched.every(Boolean)) return false;
   try {
     for (const file of files.filter((f) => f.endsWith('.js'))) {
