@@ -6,7 +6,7 @@
  */
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, metric, openApp, PACKAGE_FILE, pageErrors, service, throttle, until } from './harness.mjs';
+import { closeBrowser, metric, openApp, PACKAGE_FILE, pageErrors, service, throttle, until, untilPackagesFetched } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 
@@ -25,13 +25,6 @@ function watchPaints() {
     const e = list.getEntries().at(-1);
     seen.largest = { time: e.startTime, what: e.element ? `${e.element.tagName.toLowerCase()}.${e.element.className}` : e.url };
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-}
-
-/** True once the background fetch has brought every package's style into the page (its screens' code has run by then). */
-function packagesLoaded(pattern) {
-  const files = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'fetch' && new RegExp(pattern).test(new URL(e.name).pathname));
-  const links = new Set([...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href));
-  return files.length > 0 && files.filter((e) => e.name.endsWith('.css')).every((e) => links.has(e.name));
 }
 
 /** What the page measured: paints, long tasks, and when the first screen's requests and pictures ended beside when the background fetch began. */
@@ -66,10 +59,7 @@ describe('the first screen on a slowed phone', () => {
     const { page, watch } = await openApp({ beforeStart: (context) => context.addInitScript(watchPaints), beforeOpen: (p) => throttle(p) });
     // Plain evaluations only: a locator's first use injects a script whose run would count as a task of the app's.
     await until(() => page.evaluate((route) => Boolean(document.querySelector(`.page-host--active[data-route="${route}"]`)), HOME), { timeout: 30000 });
-    await until(() => page.evaluate(packagesLoaded, PACKAGE_FILE.source), { timeout: 60000, message: 'the background fetch did not bring the packages' });
-    await page.waitForLoadState('networkidle');
-    // What the last screen's style starts is done once the page has been idle twice.
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+    await untilPackagesFetched(page);
     const seen = await page.evaluate(figures, PACKAGE_FILE.source);
 
     metric('slowed phone: home tab first paint', Math.round(seen.firstPaint));
