@@ -107,7 +107,7 @@ describe('heavy libraries', () => {
 });
 
 describe('the list of package files for the background fetch', () => {
-  it('holds what a tap into each package loads, less the first screen, and no lazily loaded part', () => {
+  it('holds what a tap into each package loads, less the first screen, and no lazily loaded part, each chunk after what it imports', () => {
     const entry = chunk('assets/index-1.js', 'index', { isEntry: true, imports: ['assets/vendor-1.js'], css: ['assets/index-1.css'], code: 'const f=JSON.parse(`["__PELLAVO_PACKAGE_FILES__"]`);' });
     const bundle = {
       [entry.fileName]: entry,
@@ -115,11 +115,12 @@ describe('the list of package files for the background fetch', () => {
       'assets/pages-my-1.js': chunk('assets/pages-my-1.js', 'pages-my', { imports: ['assets/index-1.js', 'assets/common-1.js'], css: ['assets/pages-my-1.css'] }),
       'assets/common-1.js': chunk('assets/common-1.js', 'common', { imports: ['assets/vendor-1.js', 'assets/toast-1.js'], css: ['assets/common-1.css'] }),
       'assets/toast-1.js': chunk('assets/toast-1.js', 'toast'),
+      'assets/pages-foster-1.js': chunk('assets/pages-foster-1.js', 'pages-foster', { imports: ['assets/common-1.js'] }),
       'assets/sanitize-1.js': chunk('assets/sanitize-1.js', 'sanitize'),
     };
     run(packageFileList(PACKAGES), bundle);
     const list = JSON.parse(entry.code.match(/JSON\.parse\(`(.*)`\)/)![1]);
-    expect(list).toEqual(['assets/common-1.css', 'assets/common-1.js', 'assets/pages-my-1.css', 'assets/pages-my-1.js', 'assets/toast-1.js']);
+    expect(list).toEqual(['assets/toast-1.js', 'assets/common-1.js', 'assets/common-1.css', 'assets/pages-foster-1.js', 'assets/pages-my-1.js', 'assets/pages-my-1.css']);
   });
 
   it('writes into a double-quoted string too', () => {

@@ -142,10 +142,28 @@ export function heavyLibrariesStayLazy(packages: readonly string[]): Plugin {
 /** Where the background fetch (src/app/prefetch.ts) finds the list of the packages' files. */
 const PACKAGE_FILES = /(\\?")__PELLAVO_PACKAGE_FILES__\1/g;
 
+/** The chunks, each after the chunks it imports. */
+function inDependencyOrder(starts: BundleChunk[], byFile: Map<string, BundleChunk>): BundleChunk[] {
+  const seen = new Set<string>();
+  const order: BundleChunk[] = [];
+  const visit = (chunk: BundleChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const file of chunk.imports) {
+      const imported = byFile.get(file);
+      if (imported) visit(imported);
+    }
+    order.push(chunk);
+  };
+  starts.forEach(visit);
+  return order;
+}
+
 /**
  * Writes into the app the files that a tap into each package loads (its
  * chunk, its CSS, the shared chunks it imports), less those of the first
- * screen, for the background fetch once the app is idle.
+ * screen, for the background fetch once the app is idle: each chunk after the
+ * chunks it imports, so that they can be run one at a time.
  */
 export function packageFileList(packages: readonly string[]): Plugin {
   return {
@@ -155,11 +173,8 @@ export function packageFileList(packages: readonly string[]): Plugin {
       const byFile = chunksOf(bundle as Bundle);
       const filesOf = (chunks: BundleChunk[]) => chunks.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]);
       const initial = new Set(filesOf([...byFile.values()].filter((c) => c.isEntry).flatMap((c) => loadedWith(c, byFile))));
-      const files = new Set<string>();
-      for (const chunk of byFile.values()) {
-        if (isPackageChunk(chunk.name, packages)) for (const file of filesOf(loadedWith(chunk, byFile))) if (!initial.has(file)) files.add(file);
-      }
-      const list = [...files].sort();
+      const packageChunksByName = [...byFile.values()].filter((c) => isPackageChunk(c.name, packages)).sort((a, b) => a.fileName.localeCompare(b.fileName));
+      const list = [...new Set(filesOf(inDependencyOrder(packageChunksByName, byFile)))].filter((file) => !initial.has(file));
       let written = false;
       for (const chunk of byFile.values()) {
         if (!chunk.code.includes('__PELLAVO_PACKAGE_FILES__')) continue;

@@ -41,7 +41,10 @@ describe('adoption home tab', () => {
     assert.ok((await at(page, 'notice').count()) > 0);
     assert.equal(await at(page, 'banner').count(), 3);
     assert.equal(await at(page, 'recommend').count(), 3);
-    assert.deepEqual(await topScreen(page).locator('[data-test="banner"] img, [data-test="recommend"]').evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('loading')))]), ['lazy']);
+    // What the first screen shows comes at once and first; the rest lazily.
+    const loading = (els) => els.map((e) => `${e.getAttribute('loading')} ${e.getAttribute('fetchpriority') ?? ''}`.trim());
+    assert.deepEqual(await topScreen(page).locator('[data-test="banner"] img').evaluateAll(loading), ['eager high', 'lazy', 'lazy']);
+    assert.deepEqual(await at(page, 'recommend').evaluateAll(loading), ['eager high', 'eager high', 'lazy']);
     await topScreen(page).getByText('自己养更安心').waitFor();
     assert.equal(await topScreen(page).locator('input').getAttribute('placeholder'), '苏尼特羊 认养');
 

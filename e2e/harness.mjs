@@ -85,9 +85,10 @@ export const service = {
 /**
  * Opens the app in a new phone-sized window. `storage` is written to the app's
  * storage before it starts (`launchFlag` true unless given); `hash` opens a route;
- * `beforeStart(context)` runs before the page opens (to route its requests, say).
+ * `beforeStart(context)` runs before the page opens (to route its requests, say),
+ * `beforeOpen(page)` before the page goes to the app (to slow it down from the start, say).
  */
-export async function openApp({ hash = '', storage = { launchFlag: true }, search = '', beforeStart } = {}) {
+export async function openApp({ hash = '', storage = { launchFlag: true }, search = '', beforeStart, beforeOpen } = {}) {
   const b = await launchBrowser();
   const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await beforeStart?.(context);
@@ -102,6 +103,7 @@ export async function openApp({ hash = '', storage = { launchFlag: true }, searc
   });
   const page = await context.newPage();
   const watch = watchPage(page);
+  await beforeOpen?.(page);
   const started = Date.now();
   await page.goto(`${BASE}/${search}${hash ? `#${hash}` : ''}`);
   return { page, context, watch, started };
@@ -141,6 +143,25 @@ export async function goRoute(page, route) {
 /** Waits for a toast with exactly this text. */
 export async function expectToast(page, text) {
   await page.locator('.van-toast:visible .van-toast__text', { hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first().waitFor({ timeout: 6000 });
+}
+
+/** The files of the packages and of the shared chunks they import, which the background fetch brings. */
+export const PACKAGE_FILE = /\/assets\/(?:pages|pages-[a-z]+|common|toast)-[\w-]+\.(?:js|css)$/;
+
+/**
+ * Waits until the background fetch has brought every package's style into the
+ * page (the packages' code has run by then) and the page has then been idle
+ * twice. Plain evaluations only, so that the wait adds no task of its own to
+ * what a test measures.
+ */
+export async function untilPackagesFetched(page, timeout = 60000) {
+  const fetched = (pattern) => {
+    const files = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'fetch' && new RegExp(pattern).test(new URL(e.name).pathname));
+    const links = new Set([...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href));
+    return files.length > 0 && files.filter((e) => e.name.endsWith('.css')).every((e) => links.has(e.name));
+  };
+  await until(() => page.evaluate(fetched, PACKAGE_FILE.source), { timeout, message: 'the background fetch did not bring the packages' });
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
 }
 
 export function metric(name, ms) {

@@ -5,13 +5,11 @@
  */
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, metric, openApp, pageErrors, service, tapToPaint, throttle, topScreen, until, waitForRoute } from './harness.mjs';
+import { closeBrowser, metric, openApp, PACKAGE_FILE, pageErrors, service, tapToPaint, throttle, topScreen, until, untilPackagesFetched, waitForRoute } from './harness.mjs';
 
 const TAB = '/pages/my/index';
 const SIGN_IN = '.page-host--active[data-route="/pages-my/login/login"] .login__submit';
 const MALL = '.page-host--active[data-route="/pages/shopping-mall/shopping-mall"]';
-/** The files of the packages and of the shared chunks they import. */
-const PACKAGE_FILE = /\/assets\/(?:pages|pages-[a-z]+|common|toast)-[\w-]+\.(?:js|css)$/;
 
 beforeEach(() => service.reset());
 after(() => closeBrowser());
@@ -45,12 +43,11 @@ describe('speed on a slowed phone', () => {
     assert.deepEqual(pageErrors(cold.watch), []);
     await cold.context.close();
 
-    // After the background fetch: the package's style is in the page once its code has run.
+    // After the background fetch, once it has brought every package.
     const warm = await openApp({ hash: TAB });
     await throttle(warm.page);
     await waitForRoute(warm.page, TAB, 30000);
-    await warm.page.locator('link[rel="stylesheet"][href*="/pages-my-"]').waitFor({ state: 'attached', timeout: 30000 });
-    await warm.page.waitForLoadState('networkidle');
+    await untilPackagesFetched(warm.page);
     metric('slowed phone: tap to a screen of a package not loaded yet painted, after the background fetch', await tapToPaint(warm.page, tapSettings(warm.page), SIGN_IN));
     assert.deepEqual(warm.watch.errors, []);
     await warm.context.close();

@@ -7,8 +7,9 @@ import App from './App.vue';
 import { router } from './app/router';
 import { Common } from './app/common';
 import { onRouterError, quitApp } from './app/startup';
-import { prefetchScreens } from './app/router/screens';
-import { prefetchPackages, whenIdle } from './app/prefetch';
+import { packageScreens } from './app/router/screens';
+import { prefetchPackages, whenNetworkQuiet } from './app/prefetch';
+import { requestsInFlight } from './app/request';
 
 const app = createApp(App);
 app.use(createPinia());
@@ -19,5 +20,6 @@ router.onQuit(quitApp);
 router.onError(onRouterError);
 router.start({ history: true });
 app.mount('#app');
-// The packages' code follows in the background (not under `npm start`, where every screen is a file of its own).
-if (import.meta.env.PROD) whenIdle(() => void prefetchPackages(prefetchScreens));
+// The packages' code follows in the background once the first screen is done
+// (not under `npm start`, where every screen is a file of its own).
+if (import.meta.env.PROD) whenNetworkQuiet(() => void prefetchPackages({ screens: packageScreens() }), requestsInFlight);

@@ -4,7 +4,7 @@ import { useStandIn } from '../../tests/service';
 import { platform } from '@/platform';
 import type { ToastOptions } from '@/platform/ui';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
-import { request, apiUrl, withQuery, segment } from './request';
+import { request, apiUrl, requestsInFlight, withQuery, segment } from './request';
 import { isSecureServiceAddress } from './service-address';
 import { router } from './router';
 
@@ -55,6 +55,19 @@ describe('request client', () => {
     const reply = await request.get(ARTICLE.replace('/app', ''));
     expect(reply).toEqual({ code: null, data: null });
     expect(toasts).toEqual([expect.objectContaining(toast)]);
+  });
+
+  it.each([
+    ['a reply', null],
+    ['a refused network', { kind: 'network' } as const],
+    ['a failed status', { kind: 'status', status: 502 } as const],
+  ])('counts a request in flight until %s has come', async (_case, fault) => {
+    if (fault) standIn.fault(ARTICLE, fault);
+    const replies = [request.get(ARTICLE.replace('/app', '')), request.post('/version/get')];
+    expect(requestsInFlight()).toBe(2);
+    await replies[0];
+    await replies[1];
+    expect(requestsInFlight()).toBe(0);
   });
 
   it('a delay past 5000 ms is a network failure', async () => {

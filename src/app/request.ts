@@ -116,6 +116,13 @@ interface Received {
   bytes: ArrayBuffer;
 }
 
+let inFlight = 0;
+
+/** How many of the app's requests are waiting for their reply (the background fetch of the packages waits for none). */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /**
  * The transport every request of the app goes through: the service only over
  * a secure address in a production build, the sign-in token only to the
@@ -131,6 +138,7 @@ async function transport({ method, url, body, headers }: Outgoing): Promise<Rece
   if (token && sameOrigin(url, serviceOrigin())) sendHeaders.token = token;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
+  inFlight += 1;
   try {
     const reply = await fetch(url, { method, headers: sendHeaders, body, redirect: 'manual', signal: abort.signal });
     if (reply.type === 'opaqueredirect') return { status: HIDDEN_REDIRECT_STATUS, type: '', bytes: new ArrayBuffer(0) };
@@ -141,6 +149,7 @@ async function transport({ method, url, body, headers }: Outgoing): Promise<Rece
     return null;
   } finally {
     clearTimeout(timer);
+    inFlight -= 1;
   }
 }
 

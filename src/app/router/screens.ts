@@ -58,12 +58,12 @@ export function screenFor(route: string): Component {
 }
 
 /**
- * Fetches (and runs) the code of every screen that is not in the entry, each
- * package's chunk once, so that opening one later needs no network. A failure
- * is left for the screen's own load to meet and report.
+ * The loaders of every screen that is not in the entry, for the background
+ * fetch: each brings its package's chunk and style once. A failure is left for
+ * the screen's own load to meet and report.
  */
-export async function prefetchScreens(): Promise<void> {
-  await Promise.allSettled(Object.values(subScreens).map((load) => load()));
+export function packageScreens(): Array<() => Promise<unknown>> {
+  return Object.values(subScreens);
 }
 
 export function hasScreen(route: string): boolean {

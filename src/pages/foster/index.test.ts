@@ -89,7 +89,13 @@ describe('adoption home tab: loading', () => {
     expect(all(app, 'banner')[0].querySelector('img')?.getAttribute('src')).toBe('static/image/sample/banner1.jpg');
     const recommended = all(app, 'recommend');
     expect(recommended.map((e) => e.getAttribute('src'))).toEqual(['static/image/sample/farm1.jpg', 'static/image/sample/goods2.jpg', 'static/image/sample/goods3.jpg']);
-    expect(recommended.every((e) => e.getAttribute('loading') === 'lazy')).toBe(true);
+    // The first banner and the first two recommended pictures are on the first screen: at once and first; the rest lazily.
+    const loading = (e: Element | null) => [e?.getAttribute('loading'), e?.getAttribute('fetchpriority') ?? ''];
+    expect(all(app, 'banner').map((b) => loading(b.querySelector('img')))).toEqual([['eager', 'high'], ['lazy', ''], ['lazy', '']]);
+    expect(recommended.map(loading)).toEqual([['eager', 'high'], ['eager', 'high'], ['lazy', '']]);
+    // Every picture has its size before it comes.
+    const unsized = [...app.screen().querySelectorAll('img')].filter((img) => !img.getAttribute('width') || !img.getAttribute('height'));
+    expect(unsized.map((img) => img.className)).toEqual([]);
     expect(app.screen().textContent).toContain('自己养更安心');
     expect(app.screen().textContent).toContain('认养源产地优质食材·24小时直播');
     expect(one(app, 'sell-all').textContent).toContain('Sell All');
