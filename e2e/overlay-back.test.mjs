@@ -132,3 +132,20 @@ describe('the back key closes only what lies on top', () => {
     await context.close();
   });
 });
+
+describe('a typed address that names no route', () => {
+  it('opens nothing, the bar names settings again, and back closes settings alone', async () => {
+    const { page, context } = await openApp({ storage: signedIn });
+    await toSettings(page);
+    await page.evaluate(() => (location.hash = '#/pages-nope/nothing'));
+    await page.waitForFunction(() => location.hash === '#/pages-my/setting/setting');
+    await page.waitForTimeout(400);
+    await waitForRoute(page, SETTING);
+    assert.equal(await page.locator('.page-host').count(), 3);
+    await backTo(page, MY);
+    await page.goBack();
+    await page.waitForFunction(() => document.documentElement.dataset.quit === 'runtime');
+    assert.equal(await route(page), MY);
+    await context.close();
+  });
+});

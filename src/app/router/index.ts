@@ -235,14 +235,19 @@ function onPopState(event: PopStateEvent) {
   router.systemBack();
 }
 
-/** A typed or pasted address opens its route; the app's own address changes open nothing. */
+/**
+ * A typed or pasted address opens its route; the app's own address changes
+ * open nothing. Whatever the address opened (its screen, the sign-in screen,
+ * or nothing for an address that names no route), the bar then names the
+ * screen on top.
+ */
 function onHashChange() {
   markTypedEntry();
   const { route, query } = routeFromHash(location.hash, ENTRY_ROUTE);
   const entry = top();
-  if (entry && routeText(entry.route, entry.query) === routeText(route, query)) return;
-  if (entry?.route === route) return;
-  router.open(route, query);
+  const same = entry && (routeText(entry.route, entry.query) === routeText(route, query) || entry.route === route);
+  if (!same) router.open(route, query);
+  syncAddress();
 }
 
 export const router = {
