@@ -86,6 +86,8 @@ describe('the system back with overlays up', () => {
       await app.settle();
       expect(router.top()?.route).toBe(SCREEN);
     }
+    // The stand-in sheet takes its own app away a moment after it closed.
+    await until(() => expect(document.querySelector('.stand-in-chooser')).toBeNull());
   });
 
   it('a pop-up left open on a screen below does not take the back of the screen on top', async () => {
