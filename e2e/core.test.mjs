@@ -277,18 +277,40 @@ describe('content security policy', () => {
 });
 
 describe('registry', () => {
-  it('every registered route opens, signed in', async () => {
+  it('every registered route opens, signed in, draws its own screen and titles the document with its window title', async () => {
+    const { CAPTIONS, ROUTES, OWN_SCREENS } = await import('./routes.mjs');
+    assert.equal(ROUTES.length, 99);
+    assert.equal(Object.keys(CAPTIONS).length, 99);
+    const startUpOnly = ['/pages/foster/init', '/pages/foster/guide'];
+    assert.deepEqual(
+      ROUTES.filter((r) => !(r in OWN_SCREENS)),
+      startUpOnly,
+      'every route that is opened by its address says what it draws',
+    );
+    assert.deepEqual(
+      Object.entries(OWN_SCREENS).filter(([route, own]) => own === CAPTIONS[route] || own.text === CAPTIONS[route]),
+      [],
+      'a screen is told by its content, not by its window title',
+    );
     const { page, context } = await openApp({ storage: { launchFlag: true, token: SAMPLE_TOKEN } });
     await waitForRoute(page, HOME);
-    const routes = await page.evaluate(() => [...document.querySelectorAll('[data-route]')].length);
-    assert.ok(routes >= 1);
-    const all = (await import('./routes.mjs')).ROUTES;
-    assert.equal(all.length, 99);
-    for (const route of all) {
-      if (route === '/pages/foster/init' || route === '/pages/foster/guide') continue;
-      await goRoute(page, route);
+    const wrong = [];
+    const titles = [];
+    for (const route of ROUTES.filter((r) => !startUpOnly.includes(r))) {
+      const own = typeof OWN_SCREENS[route] === 'string' ? { text: OWN_SCREENS[route] } : OWN_SCREENS[route];
+      await goRoute(page, own.query ? `${route}?${own.query}` : route);
       await waitForRoute(page, route);
+      const mark = own.css ? topScreen(page).locator(own.css) : topScreen(page).getByText(own.text, { exact: false });
+      try {
+        await mark.first().waitFor({ state: 'visible', timeout: 15000 });
+      } catch {
+        wrong.push(`${route}: ${(await topScreen(page).innerText()).trim().slice(0, 80) || '(blank)'}`);
+      }
+      const title = CAPTIONS[route] || 'Pellavo';
+      if ((await page.title()) !== title) titles.push(`${route}: ${await page.title()} for ${title}`);
     }
+    assert.deepEqual(wrong, [], 'screens that do not draw what is their own');
+    assert.deepEqual(titles, [], 'screens whose window title the document does not take');
     await context.close();
   });
 });

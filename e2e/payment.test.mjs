@@ -142,15 +142,15 @@ describe('adoption pay screen', () => {
     await context.close();
   });
 
-  it('browser back while the payment sheet is open leaves the pay screen, and its answer leads nowhere', async () => {
+  it('browser back while the payment sheet is open closes only the sheet: a cancelled payment, the failure screen', async () => {
     const { page, context, order } = await openPay(VARIANTS.adoption);
     await tap(page, 'pay');
     await page.locator('.van-action-sheet__item').first().waitFor();
     await page.goBack();
-    await waitForRoute(page, ADOPTION_TAB);
     await page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
+    await waitForRoute(page, ADOPTION_FAIL);
     await page.waitForTimeout(400);
-    await waitForRoute(page, ADOPTION_TAB);
+    await waitForRoute(page, ADOPTION_FAIL);
     assert.equal(await page.locator('.van-toast--loading:visible').count(), 0);
     assert.equal(await statusOf(VARIANTS.adoption, order.id), 0);
     await context.close();

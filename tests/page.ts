@@ -40,13 +40,17 @@ export function unmountApp(): void {
   document.body.replaceChildren();
 }
 
-/** Starts the window on the entry tab and opens `route` (through the guard) when given. */
-export async function mountApp(route?: string, query: Query = {}): Promise<MountedApp> {
+/**
+ * Starts the window on the entry tab and opens `route` (through the guard) when
+ * given; with `history`, the router keeps the address and hears the browser's back.
+ */
+export async function mountApp(route?: string, query: Query = {}, options: { history?: boolean } = {}): Promise<MountedApp> {
   unmountApp();
   const pinia = getActivePinia() ?? createPinia();
   setActivePinia(pinia);
   router.reset();
-  router.start();
+  if (options.history) window.history.replaceState(null, '', '/');
+  router.start(options);
   if (route) {
     if (router.top()?.route !== route) router.open(route, query);
   }

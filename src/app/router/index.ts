@@ -10,6 +10,7 @@ import { guard } from './guard';
 import { emptyHooks, type BackPressEvent, type HookSet, type Query } from './hooks';
 import { routeFromHash, routeText, splitRoute } from './query';
 import { setLoadFailureHandler } from './screens';
+import { closeTopOverlay } from './overlays';
 
 export interface PageEntry {
   readonly id: number;
@@ -228,18 +229,25 @@ function onPopState(event: PopStateEvent) {
     seq = mark.seq;
     return;
   }
+  // A back: the router answers it alone (the pop-ups would otherwise all close on it at once).
+  event.stopImmediatePropagation();
   history.pushState({ pellavo: 'top', seq: ++seq } satisfies HistoryMark, '', topAddress() ?? location.hash);
   router.systemBack();
 }
 
-/** A typed or pasted address opens its route; the app's own address changes open nothing. */
+/**
+ * A typed or pasted address opens its route; the app's own address changes
+ * open nothing. Whatever the address opened (its screen, the sign-in screen,
+ * or nothing for an address that names no route), the bar then names the
+ * screen on top.
+ */
 function onHashChange() {
   markTypedEntry();
   const { route, query } = routeFromHash(location.hash, ENTRY_ROUTE);
   const entry = top();
-  if (entry && routeText(entry.route, entry.query) === routeText(route, query)) return;
-  if (entry?.route === route) return;
-  router.open(route, query);
+  const same = entry && (routeText(entry.route, entry.query) === routeText(route, query) || entry.route === route);
+  if (!same) router.open(route, query);
+  syncAddress();
 }
 
 export const router = {
@@ -267,6 +275,8 @@ export const router = {
   /** The system's back request (browser back, phone back key). */
   systemBack(): void {
     const entry = top();
+    // A dialog, sheet, pop-up or preview on top closes first, and only it.
+    if (closeTopOverlay(entry?.hooks)) return;
     if (!askBack(entry, 'backbutton')) return;
     if (!entry || entry.meta.isQuit || stack.length <= 1) {
       quitHook();
@@ -309,7 +319,8 @@ export const router = {
     if (historySync) {
       armHistory();
       syncAddress();
-      window.addEventListener('popstate', onPopState);
+      // Before any pop-up's own listener: the router decides what a back closes.
+      window.addEventListener('popstate', onPopState, { capture: true });
       window.addEventListener('hashchange', onHashChange);
       document.addEventListener('visibilitychange', () => {
         const entry = top();

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { router, callBelow } from './index';
 import { onLoad, onShow, onHide, onUnload } from './hooks';
-import { registerScreenForTest } from './screens';
+import { hasScreen, registerScreenForTest } from './screens';
+import { PAGES } from '../pages';
 import { mountApp, settle } from '../../../tests/page';
 import { platform } from '@/platform';
 import { useStandIn } from '../../../tests/service';
@@ -11,6 +12,11 @@ import { useStandIn } from '../../../tests/service';
 useStandIn();
 
 describe('page-stack router', () => {
+  it('has the screen file that each registered route names', () => {
+    expect(PAGES).toHaveLength(99);
+    expect(PAGES.filter((p) => !hasScreen(p.route)).map((p) => p.route)).toEqual([]);
+  });
+
   it('starts on the adoption tab and opens a public route over it', async () => {
     const app = await mountApp('/pages-homepage/articel-detail/articel-detail', { id: 'x' });
     expect(router.pages().map((e) => e.route)).toEqual(['/pages/foster/index', '/pages-homepage/articel-detail/articel-detail']);

@@ -2,11 +2,10 @@
  * Which component draws each route: the file the route names
  * (`/pages-foster/my-foster/pay-order` is `src/pages-foster/my-foster/pay-order.vue`).
  * The four tab screens ship with the entry; every other screen loads on first
- * use (the sub-packages each as one chunk). A registered route whose screen is
- * not there yet shows the placeholder.
+ * use (the sub-packages each as one chunk). Every registered route has its
+ * file; one without counts as a screen that could not be loaded.
  */
 import { defineAsyncComponent, type Component } from 'vue';
-import PagePlaceholder from '@/components/page-placeholder/page-placeholder.vue';
 
 const mainScreens = import.meta.glob<{ default: Component }>(
   ['/src/pages/foster/index.vue', '/src/pages/live/live.vue', '/src/pages/shopping-mall/shopping-mall.vue', '/src/pages/my/index.vue'],
@@ -38,10 +37,10 @@ export function screenFor(route: string): Component {
   const hit = cache.get(route);
   if (hit) return hit;
   const file = `/src${route}.vue`;
-  let component: Component = PagePlaceholder;
+  let component: Component;
   if (mainScreens[file]) component = mainScreens[file].default;
-  else if (subScreens[file]) {
-    const load = subScreens[file];
+  else {
+    const load = subScreens[file] ?? (() => Promise.reject(new Error(`no screen for ${route}`)));
     component = defineAsyncComponent({
       loader: () =>
         load().then(

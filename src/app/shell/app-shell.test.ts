@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { mountApp } from '../../../tests/page';
 import { router } from '../router';
 import { registerScreenForTest } from '../router/screens';
-import PagePlaceholder from '@/components/page-placeholder/page-placeholder.vue';
+import { platform } from '@/platform';
+import { useStandIn } from '../../../tests/service';
+
+// The tab screens ask the service for their content.
+useStandIn();
 
 let undo: (() => void)[] = [];
 afterEach(() => {
@@ -23,13 +28,29 @@ describe('app window', () => {
     expect(mains[0].contains(nav)).toBe(false);
   });
 
-  it.each([
-    ['/pages/live/live', false],
-    ['/pages-homepage/tendency/tendency', true],
-  ])('a placeholder on %s draws a back arrow: %s', async (route, arrow) => {
-    undo.push(registerScreenForTest(route, PagePlaceholder));
-    const app = await mountApp(route);
-    expect(router.top()?.route).toBe(route);
-    expect(app.screen().querySelector('[aria-label="返回"]') !== null).toBe(arrow);
+  it('the document is titled with the window title of the screen on top, else the app name', async () => {
+    const Plain = defineComponent({ render: () => h('p', 'screen') });
+    for (const route of ['/pages-my/wallet/wallet', '/pages-my/retrospect/retrospect', '/pages-my/invite/F-code-list', '/pages-my/login/login']) {
+      undo.push(registerScreenForTest(route, Plain));
+    }
+    platform.storage.set('token', 'abc');
+    const app = await mountApp();
+    const steps: [() => void, string][] = [
+      [() => undefined, '认养'],
+      [() => router.open('/pages-my/wallet/wallet'), '钱包'],
+      [() => router.open('/pages-my/retrospect/retrospect'), '追溯系统'],
+      [() => router.open('/pages-my/invite/F-code-list'), 'F码列表'],
+      // The sign-in screen has no window title of its own.
+      [() => router.open('/pages-my/login/login'), 'Pellavo'],
+      [() => router.back(), 'F码列表'],
+      [() => router.switchTab('/pages/my/index'), '我的'],
+    ];
+    const seen: string[] = [];
+    for (const [step] of steps) {
+      step();
+      await app.settle();
+      seen.push(document.title);
+    }
+    expect(seen).toEqual(steps.map(([, title]) => title));
   });
 });
