@@ -9,6 +9,7 @@ import { contentSecurityPolicyPlugin } from './build/csp.ts';
 import { iconFont } from './build/icon-font.ts';
 import { heavyLibrariesStayLazy, packageChunks, packageFileList } from './build/chunks.ts';
 import { vantPerControl } from './build/vant-imports.ts';
+import { trackedPopup } from './build/tracked-popup.ts';
 import { devDependencies } from './build/dev-deps.ts';
 
 const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => ({
     iconFont(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     vantPerControl(),
+    trackedPopup(),
     heavyLibrariesStayLazy(SUB_PACKAGES),
     packageFileList(SUB_PACKAGES),
     ...(mode === 'test' ? [] : [serviceStandIn()]),

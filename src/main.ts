@@ -8,7 +8,6 @@ import { router } from './app/router';
 import { Common } from './app/common';
 import { onRouterError, quitApp } from './app/startup';
 import { packageScreens } from './app/router/screens';
-import { prefetchPackages, whenNetworkQuiet } from './app/prefetch';
 import { requestsInFlight } from './app/request';
 
 const app = createApp(App);
@@ -18,8 +17,19 @@ app.config.globalProperties.$router = router;
 
 router.onQuit(quitApp);
 router.onError(onRouterError);
+// `npm start` serves Vant pre-bundled, past the build's hand-over of its pop-up to the overlay layer.
+if (import.meta.env.DEV) void import('./app/router/dev-popup').then(({ trackDevPopup }) => trackDevPopup());
 router.start({ history: true });
 app.mount('#app');
 // The packages' code follows in the background once the first screen is done
 // (not under `npm start`, where every screen is a file of its own).
-if (import.meta.env.PROD) whenNetworkQuiet(() => void prefetchPackages({ screens: packageScreens() }), requestsInFlight);
+// The code that waits for that and fetches comes itself once the page has loaded.
+if (import.meta.env.PROD) {
+  const prefetchLater = () =>
+    void import('./app/prefetch').then(
+      ({ prefetchPackages, whenNetworkQuiet }) => whenNetworkQuiet(() => void prefetchPackages({ screens: packageScreens() }), requestsInFlight),
+      () => undefined,
+    );
+  if (document.readyState === 'complete') prefetchLater();
+  else window.addEventListener('load', prefetchLater, { once: true });
+}

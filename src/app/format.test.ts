@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, cents, formatServiceTime, money, parseJson, parseJsonList, parseServiceTime, shown, sumCents, yuan } from './format';
+import { amountOf, cents, money, parseJson, parseJsonList, shown, sumCents, yuan } from './format';
+import { formatServiceTime, parseServiceTime } from './dates';
 
 describe('service values', () => {
   it.each([

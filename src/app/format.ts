@@ -1,31 +1,9 @@
 /**
- * How service values are shown: date-times parsed by their stated form (never
- * by the engine's own date parser, which rejects them on some phones), money
- * that the app sums rounded to cents, missing values as empty (`shown`, a
- * module of its own that needs no date code), and JSON text inside records
- * read with a guard.
+ * How service values are shown: money rounded to cents, missing values as
+ * empty (`shown`), and JSON text inside records read with a guard. Dates are
+ * in `dates.ts`, which brings the date code with it.
  */
-import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
 export { shown } from './shown';
-
-dayjs.extend(customParseFormat);
-
-/** The forms the service writes its date-times in, longest first. */
-export const SERVICE_TIME_FORMS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'YYYY/MM/DD HH:mm:ss', 'YYYY/MM/DD'];
-
-/** A service date-time as a date, or null when it is missing or not in one of the forms. */
-export function parseServiceTime(value: unknown, forms: string | string[] = SERVICE_TIME_FORMS): Dayjs | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const parsed = dayjs(value.trim(), forms, true);
-  return parsed.isValid() ? parsed : null;
-}
-
-/** A service date-time written by `pattern`; empty when it does not parse. */
-export function formatServiceTime(value: unknown, pattern: string): string {
-  return parseServiceTime(value)?.format(pattern) ?? '';
-}
 
 /** A number rounded to cents (half away from zero). */
 export function cents(value: number): number {

@@ -3,7 +3,7 @@
  * enterprise, mall and points orders alike), as hours, minutes and seconds
  * that a screen counts down once a second.
  */
-import { parseServiceTime } from './format';
+import { parseServiceTime } from './dates';
 
 /** Minutes within which a placed order can be paid. */
 export const PAY_WINDOW_MINUTES = 10;

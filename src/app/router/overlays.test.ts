@@ -9,7 +9,7 @@ import { registerScreenForTest } from './screens';
 import { openOverlayCount } from './overlays';
 import { mountApp, settle, until } from '../../../tests/page';
 import { platform } from '@/platform';
-import { choose } from '@/platform/chooser';
+import { choose } from '@/platform/stand-ins/chooser';
 import { useStandIn } from '../../../tests/service';
 
 // The adoption tab under the test screens asks the service for its content.

@@ -3,7 +3,7 @@
  * date-times: whole days from now, floor((end − now) / one day), negative once
  * the date has passed.
  */
-import { parseServiceTime } from '@/app/format';
+import { parseServiceTime } from '@/app/dates';
 
 const DAY_MS = 86_400_000;
 
