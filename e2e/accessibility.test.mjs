@@ -1,14 +1,15 @@
 /**
  * Accessibility: axe-core checks screens of every package (the four tabs, and
  * screens of pages-my, pages-foster, pages-homepage and pages-shopping) and the
- * first-launch guide page, once each has its data, and any violation fails the
- * test but the few contrasts listed below.
+ * first-launch guide page, once each has its data (and a screen still loading,
+ * and the loading indicator), and any violation fails the test but the few
+ * contrasts listed below.
  */
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { at, BASE, closeBrowser, launchBrowser, openApp, PHONE, SAMPLE_TOKEN, service, topScreen, waitForRoute, watchPage } from './harness.mjs';
+import { at, BASE, closeBrowser, launchBrowser, openApp, PHONE, SAMPLE_TOKEN, service, topScreen, untilSent, waitForRoute, watchPage } from './harness.mjs';
 
 /**
  * axe runs as the test's own script: evaluated through the DevTools protocol,
@@ -24,14 +25,21 @@ const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.mi
  */
 const DESIGN_CONTRASTS = [
   // The red of goods prices and of the chosen specification chip.
-  { selector: '.recommend__price, .shopping-list__price, .cart__price, .goods-pop__vip, .goods-pop__option--on *, .spec-sheet__chip--on', colour: '#fa4343' },
+  {
+    selector: '.recommend__price, .shopping-list__price, .cart__price, .enterprise-order__price, .goods-pop__vip, .goods-pop__option--on *, .spec-sheet__chip--on',
+    colour: '#fa4343',
+  },
   // The live badge on a feed.
   { selector: '.live-feed__badge', colour: '#1890ff' },
   // The callout naming the farm on its map.
-  { selector: '.farm-map__callout', colour: '#2e9afe' },
+  { selector: '.farm-map__callout, .farm-map__callout *', colour: '#2e9afe' },
   // The chosen tab of the mall orders.
   { selector: '.mall-orders__tabs .tab-row__tab--on', colour: '#fa9543' },
 ];
+
+const CART = '/pages-homepage/shop-detail/shoppingcart';
+const ORDER_FORM = '/pages-foster/lvfosterDetail/fostermakeOrder';
+const ENTERPRISE_DETAIL = '/pages-foster/lvfosterDetail/fop_detail';
 
 const signedOut = { launchFlag: true };
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
@@ -59,6 +67,18 @@ const SCREENS = [
   { name: 'dream-help board', hash: '/pages-homepage/dream-child/dreamChild', storage: signedIn, ready: (page) => [at(page, 'claim-card').nth(1)] },
   { name: 'live list', hash: '/pages-homepage/live-list/live-list', storage: signedIn, ready: (page) => [topScreen(page).locator('.live-list__ranch').first()] },
   { name: 'sample cart', hash: '/pages-shopping/shopping-car/shopping-car', storage: signedIn, ready: (page) => [topScreen(page).locator('.shopping-list__price').nth(2)] },
+  { name: 'mall cart', hash: CART, storage: signedIn, ready: (page) => [at(page, 'line').nth(1), at(page, 'quantity').nth(1)] },
+  {
+    name: 'enterprise order form',
+    hash: `${ORDER_FORM}?type=1045&name=${encodeURIComponent('寿光有机蔬菜周配')}&stockNum=200&id=701&bannerUrl=&num=1&price=88&specificId=7011&isLand=0`,
+    storage: signedIn,
+    ready: (page) => [at(page, 'total').filter({ hasText: '总计: ¥88' }), at(page, 'address-who').filter({ hasText: '王小牧' }), at(page, 'quantity')],
+  },
+  { name: 'delivery address form, editing', hash: '/pages-homepage/shop-detail/addressAdd?id=401', storage: signedIn, ready: (page) => [topScreen(page).locator('[data-test="default"].van-switch--on')] },
+  { name: 'real-name verification', hash: '/pages-my/real-name/real-name', storage: signedIn, ready: (page) => [at(page, 'region'), at(page, 'submit')] },
+  { name: 'contact address', hash: '/pages-my/setting/change-address', storage: signedIn, ready: (page) => [at(page, 'region'), at(page, 'submit')] },
+  { name: 'video list', hash: '/pages-homepage/my-video/list-video', storage: signedIn, ready: (page) => [at(page, 'video-cover').nth(1)] },
+  { name: 'enterprise product detail', hash: `${ENTERPRISE_DETAIL}?id=701`, storage: signedIn, ready: (page) => [at(page, 'name').filter({ hasText: '寿光有机蔬菜周配' }), at(page, 'price').filter({ hasText: /\S/ })] },
 ];
 
 /** Runs axe on the page and hands back its violations, less the design's own contrasts. */
@@ -97,6 +117,30 @@ describe('accessibility (axe-core)', () => {
       await context.close();
     });
   }
+
+  it('the enterprise product detail before its product has arrived', async () => {
+    await service.fault('/app/business/get/701', { kind: 'delay', ms: 5000 }, { times: 1 });
+    const { page, context } = await openApp({ hash: `${ENTERPRISE_DETAIL}?id=701`, storage: signedIn });
+    await waitForRoute(page, ENTERPRISE_DETAIL);
+    await at(page, 'adopt').waitFor();
+    await untilSent('/app/business/get/701');
+    assert.equal(await at(page, 'description').innerText(), '', 'the product is still on its way');
+    assert.deepEqual(await violations(page), []);
+    await context.close();
+  });
+
+  it('the loading indicator, up while a quantity in the cart is being changed', async () => {
+    const { page, context } = await openApp({ hash: CART, storage: signedIn });
+    await waitForRoute(page, CART);
+    await at(page, 'line').nth(1).waitFor();
+    await noToast(page);
+    await service.fault('/app/goodsOrder/updateCart', { kind: 'delay', ms: 5000 }, { times: 1 });
+    await at(page, 'quantity').first().getByRole('button', { name: '增加数量' }).click();
+    await page.locator('.van-toast--loading', { hasText: '正在加载' }).waitFor();
+    await untilSent('/app/goodsOrder/updateCart');
+    assert.deepEqual(await violations(page), []);
+    await context.close();
+  });
 
   it('the first-launch guide page', async () => {
     const browser = await launchBrowser();

@@ -25,6 +25,22 @@ describe('toasts and the loading indicator', () => {
     await drawn();
     expect(shown()).toEqual(['保存成功']);
   });
+
+  it('the loading indicator and each toast in its place are named by their text; a spinner without text is "加载中"', async () => {
+    const name = () => document.querySelector('.van-toast')?.getAttribute('aria-label');
+    browserUi.loading('');
+    await drawn();
+    expect(name()).toBe('加载中');
+    browserUi.loading('正在加载');
+    await drawn();
+    expect(name()).toBe('正在加载');
+    browserUi.toast({ title: '删除成功', icon: 'success' });
+    await drawn();
+    expect(name()).toBe('删除成功');
+    browserUi.toast({ title: '请选择要删除商品!' });
+    await drawn();
+    expect(name()).toBe('请选择要删除商品!');
+  });
 });
 
 describe('the text prompt', () => {

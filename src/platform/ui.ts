@@ -4,6 +4,7 @@
  * is up takes its place, and hiding the indicator never closes that toast.
  */
 import { h } from 'vue';
+import type { ToastOptions as VantToastOptions } from 'vant/es/toast';
 
 /** The toast's code (with its pop-up, overlay and spinner) loads with the first toast. */
 type Toasts = typeof import('vant/es/toast');
@@ -40,6 +41,17 @@ function withToasts(draw: (t: Toasts) => void): void {
 async function dialogs() {
   const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]);
   return { showDialog, showConfirmDialog };
+}
+
+/** What a spinner without text is called. */
+const LOADING_NAME = '加载中';
+
+/**
+ * Vant draws a toast as a dialog: its text names it for assistive technology
+ * (a spinner alone would leave it nameless).
+ */
+function named(options: VantToastOptions, name = String(options.message ?? '')): VantToastOptions {
+  return Object.assign(options, { 'aria-label': name });
 }
 
 export type ToastIcon = 'none' | 'loading' | 'success' | 'error';
@@ -106,15 +118,15 @@ export const browserUi: UiService = {
   toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
     occupy('toast', duration);
     withToasts(({ showToast, showLoadingToast }) => {
-      if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask });
-      else if (icon === 'success') showToast({ type: 'success', message: title, duration, forbidClick: mask });
-      else if (icon === 'error') showToast({ type: 'fail', message: title, duration, forbidClick: mask });
-      else showToast({ message: title, duration, forbidClick: mask, wordBreak: 'break-word' });
+      if (icon === 'loading') showLoadingToast(named({ message: title, duration, forbidClick: mask }, title || LOADING_NAME));
+      else if (icon === 'success') showToast(named({ type: 'success', message: title, duration, forbidClick: mask }));
+      else if (icon === 'error') showToast(named({ type: 'fail', message: title, duration, forbidClick: mask }));
+      else showToast(named({ message: title, duration, forbidClick: mask, wordBreak: 'break-word' }));
     });
   },
   loading(title, mask = true) {
     occupy('loading', 0);
-    withToasts(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: mask }));
+    withToasts(({ showLoadingToast }) => showLoadingToast(named({ message: title, duration: 0, forbidClick: mask }, title || LOADING_NAME)));
   },
   hideLoading() {
     if (slot !== 'loading') return;

@@ -32,7 +32,7 @@ async function chooseOption(app: Awaited<ReturnType<typeof open>>, index: number
 }
 
 function quantity(app: Awaited<ReturnType<typeof open>>, times: number) {
-  for (let i = 0; i < times; i++) one(app, 'quantity').querySelector<HTMLElement>('.van-stepper__plus')!.click();
+  for (let i = 0; i < times; i++) one(app, 'quantity').querySelector<HTMLElement>('button[aria-label="增加数量"]')!.click();
 }
 
 describe('goods detail', () => {
