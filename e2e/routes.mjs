@@ -120,7 +120,7 @@ export const OWN_SCREENS = {
   '/pages-homepage/live-list/live-list': '最新评论',
   '/pages-homepage/pasture-detail/pasture-detail': { text: '科尔沁肉牛基地', query: 'id=102' },
   '/pages-homepage/live-list/live-detail': '关闭弹幕',
-  '/pages-homepage/shop-detail/shop-detail': '加入购物车',
+  '/pages-homepage/shop-detail/shop-detail': { text: '加入购物车', query: 'id=201' },
   '/pages-homepage/convert/convert': '总价值(元)',
   '/pages-homepage/my-video/my-video': '无法播放该视频',
   '/pages-homepage/my-video/list-video': { css: '[data-test="video-cover"]' },
