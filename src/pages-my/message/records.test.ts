@@ -206,6 +206,19 @@ describe('help centre and FAQ', () => {
     expect(app.screen().textContent).toContain('常见问题');
   });
 
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a failure code', { kind: 'code', code: 500, msg: '稍后再试' } as const],
+  ])('%s for the FAQ: the screen says the questions did not load, and a retry lists them', async (_name, fault) => {
+    standIn.fault('/app/article/helpList', fault, { times: 1 });
+    const app = await openScreen('/pages-my/help/FAQ');
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
+    expect(rows(app.screen(), 'faq-row')).toHaveLength(0);
+    rows(app.screen(), 'retry')[0].click();
+    await vi.waitFor(() => expect(rows(app.screen(), 'faq-row')).toHaveLength(4));
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+  });
+
   it('the help and feedback page has two rows that do nothing', async () => {
     const app = await openScreen('/pages-my/feedback/feedback');
     app.screen().querySelector<HTMLElement>('[data-test="report"]')!.click();
