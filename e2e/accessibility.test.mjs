@@ -30,7 +30,7 @@ const DESIGN_CONTRASTS = [
   // The callout naming the farm on its map.
   { selector: '.farm-map__callout', colour: '#2e9afe' },
   // The chosen tab of the mall orders.
-  { selector: '.mall-orders__tab--on', colour: '#fa9543' },
+  { selector: '.mall-orders__tabs .tab-row__tab--on', colour: '#fa9543' },
 ];
 
 const signedOut = { launchFlag: true };
