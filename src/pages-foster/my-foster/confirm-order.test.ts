@@ -138,6 +138,37 @@ describe('order confirmation: what it shows', () => {
     expect(text(app.screen(), 'adopters')).toBe(line);
   });
 
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a 500', { kind: 'status', status: 500 } as const],
+    ['a failure code', { kind: 'code', code: 7, msg: '优惠券服务繁忙' } as const],
+  ])('%s for the coupons: never "暂无优惠券"; the row says they did not load, and its retry lists them', async (_name, fault) => {
+    standIn.fault('/app/order/couponList', fault, { times: 1 });
+    const app = await open();
+    const screen = app.screen();
+    expect(screen.textContent).not.toContain('暂无优惠券');
+    expect(screen.querySelector('[data-test="coupon-hint"]')).toBeNull();
+    expect(text(screen, 'coupons-failed')).toContain('加载失败');
+    expect(marks(app)).toHaveLength(0);
+    tap(screen, 'coupons-retry');
+    await vi.waitFor(() => expect(marks(app)).toHaveLength(3), { timeout: 5000 });
+    expect(text(screen, 'coupon-hint')).toBe('选择优惠券');
+    expect(screen.querySelector('[data-test="coupons-failed"]')).toBeNull();
+    expect(sent('/app/order/couponList')).toHaveLength(2);
+  });
+
+  it('while the coupons are on their way the row claims nothing', async () => {
+    standIn.fault('/app/order/couponList', { kind: 'delay', ms: 300 }, { times: 1 });
+    platform.storage.set('token', SAMPLE_TOKEN);
+    const app = await openScreen(DETAIL, { id: WHOLE.id });
+    router.open(CONFIRM, WHOLE);
+    await vi.waitFor(() => expect(sent('/app/order/couponList')).toHaveLength(1), { timeout: 5000 });
+    await app.settle(20);
+    expect(app.screen().querySelector('[data-test="coupon-hint"]')).toBeNull();
+    expect(app.screen().querySelector('[data-test="coupons-failed"]')).toBeNull();
+    await vi.waitFor(() => expect(marks(app)).toHaveLength(3), { timeout: 5000 });
+  });
+
   it('no coupons: "暂无优惠券", no rows, and the order goes with a null couponId', async () => {
     standIn.fault('/app/order/couponList', raw([]));
     const app = await open();

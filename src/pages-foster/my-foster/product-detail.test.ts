@@ -172,6 +172,66 @@ describe('adoption product detail: loading', () => {
   });
 });
 
+describe('adoption product detail: a failed product load', () => {
+  const PRODUCT = '/app/product/get/102';
+  const realTimeout = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = realTimeout;
+  });
+  const failed = (app: MountedApp) => app.screen().querySelector('[data-test="load-failed"]');
+
+  it.each([
+    ['no connection', { kind: 'network' }, '请检查网络'],
+    ['a 500', { kind: 'status', status: 500 }, '服务器500'],
+    ['a failure code', { kind: 'code', code: 7, msg: '产品已下架' }, '产品已下架'],
+    ['a body that is not JSON', { kind: 'raw', body: '<html>oops</html>' }, '服务器200'],
+    ['a reply later than the client waits', { kind: 'delay', ms: 400 }, '请检查网络'],
+  ] as const)('%s: the screen says the product did not load, with no figures or adopt button, and a retry shows it', async (_name, fault, toast) => {
+    settings.requestTimeoutMs = 150;
+    standIn.fault(PRODUCT, fault, { times: 1 });
+    const app = await openScreen(DETAIL, WHOLE);
+    await vi.waitFor(() => expect(failed(app)?.textContent).toContain('加载失败'), { timeout: 5000 });
+    expect(ui.toasts().map((t) => t.split(':')[1])).toEqual([toast]);
+    for (const part of ['breed', 'profits', 'detail-text', 'adopt', 'service']) expect(app.screen().querySelector(`[data-test="${part}"]`)).toBeNull();
+    expect(app.screen().querySelector('[data-test="back"]')).not.toBeNull();
+    settings.requestTimeoutMs = realTimeout;
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(text(app.screen(), 'breed')).toBe('西门塔尔'), { timeout: 5000 });
+    expect(failed(app)).toBeNull();
+    expect(text(app.screen(), 'ear-tag')).toBe('KE-2022-1108');
+    expect(text(app.screen(), 'cycle')).toBe('540天');
+    expect(sent(PRODUCT)).toHaveLength(2);
+    // The ear tags came the first time: the retry asks for the product only.
+    expect(sent('/api/cattle/getEarTags')).toHaveLength(1);
+  });
+
+  it('with the ear tags failed too, a retry loads both and the first animal', async () => {
+    standIn.fault(PRODUCT, { kind: 'network' }, { times: 1 });
+    standIn.fault('/api/cattle/getEarTags', { kind: 'network' }, { times: 1 });
+    const app = await openScreen(DETAIL, WHOLE);
+    await vi.waitFor(() => expect(failed(app)).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(sent('/api/cattle/getEarTags')).toHaveLength(1), { timeout: 5000 });
+    await app.settle(20);
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(text(app.screen(), 'ear-tag')).toBe('KE-2022-1108'), { timeout: 5000 });
+    expect(text(app.screen(), 'birth')).toBe('2022-03-01');
+    expect(sent('/api/cattle/getEarTags')).toHaveLength(2);
+  });
+
+  it('the food copy says so too, keeps its back arrow, and a retry shows the product', async () => {
+    signIn();
+    standIn.fault(PRODUCT, { kind: 'code', code: 7, msg: '产品已下架' }, { times: 1 });
+    const app = await openScreen(FOOD, WHOLE);
+    await vi.waitFor(() => expect(failed(app)).not.toBeNull(), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="adopt"]')).toBeNull();
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(text(app.screen(), 'breed')).toBe('西门塔尔'), { timeout: 5000 });
+    tap(app.screen(), 'back');
+    await app.settle();
+    expect(routes()).not.toContain(FOOD);
+  });
+});
+
 describe('adoption product detail: choosing an animal', () => {
   it('the tile and its ear tag change at once; only the reply to the latest tap fills the animal', async () => {
     const app = await open();

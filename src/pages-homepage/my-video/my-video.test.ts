@@ -41,6 +41,20 @@ describe('video list', () => {
     expect(app.screen().querySelectorAll('[data-test="video-cover"]')).toHaveLength(0);
   });
 
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a failure code', { kind: 'code', code: 7, msg: '视频服务维护中' } as const],
+  ])('%s: the screen says the videos did not load, and a retry shows the covers', async (_name, fault) => {
+    standIn.fault('/app/video/list', fault, { times: 1 });
+    keepToken(SAMPLE_TOKEN);
+    const app = await mountApp(LIST);
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'), { timeout: 5000 });
+    expect(app.screen().querySelectorAll('[data-test="video-cover"]')).toHaveLength(0);
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('[data-test="video-cover"]')).toHaveLength(3), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+  });
+
   it.each([LIST, PLAYER])('signed out, %s is behind sign-in', async (route) => {
     await mountApp(route);
     expect(router.top()?.route).toBe('/pages-my/login/login');

@@ -103,11 +103,12 @@ describe('address list', () => {
     ['network', { kind: 'network' } as const],
     ['HTTP 500', { kind: 'status', status: 500 } as const],
     ['a failure code', { kind: 'code', code: 7, msg: '系统繁忙' } as const],
-  ])('a failed load (%s) claims no emptiness, and a failed reload keeps the rows it had', async (_name, fault) => {
+  ])('a failed load (%s) claims no emptiness but says the list did not load, and a failed reload keeps the rows it had', async (_name, fault) => {
     standIn.fault('/app/center/addressList', fault, { times: 1 });
     const app = await open(LIST);
     expect(all(app, 'empty')).toHaveLength(0);
     expect(all(app, 'address-row')).toHaveLength(0);
+    expect(one(app, 'load-failed').textContent).toContain('加载失败');
     // Shown again: the list comes; shown once more, a failure keeps it.
     router.open(FORM);
     await untilShown(app, FORM);
@@ -121,6 +122,22 @@ describe('address list', () => {
     await untilShown(app, LIST);
     expect(all(app, 'address-row')).toHaveLength(2);
     expect(all(app, 'empty')).toHaveLength(0);
+    expect(all(app, 'load-failed')).toHaveLength(0);
+  });
+
+  it.each([
+    ['network', { kind: 'network' } as const, 2],
+    ['a failure code', { kind: 'code', code: 7, msg: '系统繁忙' } as const, 0],
+  ])('after a failed load (%s) a tap on the retry lists the addresses, or shows the empty state', async (_name, fault, rows) => {
+    standIn.fault('/app/center/addressList', fault, { times: 1 });
+    if (rows === 0) addresses.splice(0);
+    const app = await open(LIST);
+    one(app, 'retry').click();
+    await replies.settled();
+    expect(all(app, 'address-row')).toHaveLength(rows);
+    expect(all(app, 'empty')).toHaveLength(rows === 0 ? 1 : 0);
+    expect(all(app, 'load-failed')).toHaveLength(0);
+    expect(sent('/app/center/addressList')).toHaveLength(2);
   });
 
   it('the pen opens the form with the row id', async () => {

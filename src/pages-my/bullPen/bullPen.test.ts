@@ -60,16 +60,40 @@ describe('exclusive pens', () => {
     await vi.waitFor(() => expect(router.top()?.route).toBe('/pages/foster/index'));
   });
 
-  it('no pens: the empty picture and the button; a failed load shows the button only', async () => {
+  it('no pens: the empty picture and the button', async () => {
     account.pens = [];
     const app = await openPens();
     expect(app.screen().querySelector('[data-test="empty"]')).not.toBeNull();
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
     expect(app.screen().querySelectorAll('[data-test="redeem"]')).toHaveLength(1);
-    standIn.fault('/app/userBullPen/list', { kind: 'code', code: 500, msg: '稍后再试' });
-    const again = await openScreen(ROUTE);
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:稍后再试:none']));
-    expect(again.screen().querySelector('[data-test="empty"]')).toBeNull();
-    expect(again.screen().querySelectorAll('[data-test="redeem"]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no connection', { kind: 'network' } as const, '请检查网络'],
+    ['a failure code', { kind: 'code', code: 500, msg: '稍后再试' } as const, '稍后再试'],
+  ])('%s: never the empty picture; the screen says the pens did not load, keeps the button, and a retry lists them', async (_name, fault, toast) => {
+    account.pens = [];
+    standIn.fault('/app/userBullPen/list', fault, { times: 1 });
+    const app = await openPens();
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
+    expect(ui.toasts().map((t) => t.split(':')[1])).toEqual([toast]);
+    expect(app.screen().querySelector('[data-test="empty"]')).toBeNull();
+    expect(app.screen().querySelectorAll('[data-test="redeem"]')).toHaveLength(1);
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="empty"]')).not.toBeNull());
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+    expect(sent(standIn, '/app/userBullPen/list')).toHaveLength(2);
+  });
+
+  it('a failed reload after a redeem keeps the pens shown', async () => {
+    const app = await openPens(2);
+    standIn.fault('/app/userBullPen/list', { kind: 'status', status: 502 }, { times: 1 });
+    await redeem(app, 'F8K2-M9QX');
+    await vi.waitFor(() => expect(sent(standIn, '/app/userBullPen/list')).toHaveLength(2));
+    await vi.waitFor(() => expect(ui.toasts().map((t) => t.split(':')[1])).toContain('服务器502'));
+    await settle(10);
+    expect(pens(app.screen())).toHaveLength(2);
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
   });
 
   it('twelve pens: the first ten, from one request', async () => {

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../tests/service';
 import { platform } from '@/platform';
-import { openScreen, recordUi } from '@/components/sign-in/testing';
+import { openScreen, recordUi, tap } from '@/components/sign-in/testing';
 import { SAMPLE_TOKEN } from '~mock/session';
 
 const standIn = useStandIn();
@@ -29,15 +29,29 @@ describe('agreement preview', () => {
     expect(body.innerHTML).not.toMatch(/onclick|<script/);
   });
 
-  it.each([
-    ['empty data', { kind: 'raw', body: '{"code":0,"data":"","msg":""}' } as const, ['loading:玩命加载中', 'hide']],
-    ['a failure', { kind: 'code', code: 500, msg: '协议不存在' } as const, ['loading:玩命加载中', 'toast:协议不存在:none', 'hide']],
-  ])('%s leaves only the header, the indicator gone', async (_name, fault, events) => {
-    standIn.fault('/api/sign/preview', fault);
+  it('empty data leaves only the header, the indicator gone', async () => {
+    standIn.fault('/api/sign/preview', { kind: 'raw', body: '{"code":0,"data":"","msg":""}' });
     const app = await openScreen(PREVIEW);
     await vi.waitFor(() => expect(ui.events).toContain('hide'), { timeout: 5000 });
     await app.settle();
-    expect(ui.events).toEqual(events);
+    expect(ui.events).toEqual(['loading:玩命加载中', 'hide']);
     expect(app.screen().querySelector('[data-test="contract"]')?.textContent).toBe('');
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+  });
+
+  it.each([
+    ['no connection', { kind: 'network' } as const, 'toast:请检查网络:none'],
+    ['a failure code', { kind: 'code', code: 500, msg: '协议不存在' } as const, 'toast:协议不存在:none'],
+  ])('%s: the indicator goes, the screen says the agreement did not load, and a retry shows it', async (_name, fault, toast) => {
+    standIn.fault('/api/sign/preview', fault, { times: 1 });
+    const app = await openScreen(PREVIEW);
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'), { timeout: 5000 });
+    expect(ui.events).toEqual(['loading:玩命加载中', toast, 'hide']);
+    expect(app.screen().querySelector('[data-test="contract"]')).toBeNull();
+    expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('合同预览');
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="contract"]')?.textContent).toContain('认养'), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+    expect(ui.events.slice(3)).toEqual(['loading:玩命加载中', 'hide']);
   });
 });

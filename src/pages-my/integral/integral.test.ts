@@ -144,13 +144,32 @@ describe('points goods detail', () => {
   });
 
   it('the button waits for the detail', async () => {
-    standIn.fault('/app/integral/get/301', { kind: 'code', code: 500, msg: '商品不存在' });
+    standIn.fault('/app/integral/get/301', { kind: 'delay', ms: 300 }, { times: 1 });
     const app = await openScreen(DETAIL, { id: '301' });
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['toast:商品不存在:none']));
     tap(app.screen(), 'convert');
     await settle(10);
     expect(modals).toHaveLength(0);
     expect(sent(standIn, '/app/integral/exchange')).toHaveLength(0);
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="convert"]')?.hasAttribute('disabled')).toBe(false));
+  });
+
+  it.each([
+    ['no connection', { kind: 'network' } as const, '请检查网络'],
+    ['a failure code', { kind: 'code', code: 500, msg: '商品不存在' } as const, '商品不存在'],
+    ['a body that is not JSON', { kind: 'raw', body: 'oops' } as const, '服务器200'],
+  ])('%s: the screen says the goods did not load under "商品详情", with no button, and a retry shows them', async (_name, fault, toast) => {
+    standIn.fault('/app/integral/get/301', fault, { times: 1 });
+    const app = await openScreen(DETAIL, { id: '301' });
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
+    expect(ui.toasts().map((t) => t.split(':')[1])).toEqual([toast]);
+    expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('商品详情');
+    expect(app.screen().querySelector('[data-test="convert"]')).toBeNull();
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('草原纯牛奶 250ml×12'));
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+    expect(ui.events.filter((e) => e.startsWith('loading:'))).toEqual(['loading:加载中', 'loading:加载中']);
+    expect(ui.events.at(-1)).toBe('hide');
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="convert"]')?.hasAttribute('disabled')).toBe(false));
   });
 
   it('names coins and yuan in the confirmation; cancel exchanges nothing, confirm opens the payment of the new order', async () => {

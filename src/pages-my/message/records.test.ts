@@ -51,6 +51,19 @@ describe('contract list', () => {
     expect(rows(again.screen(), 'contract-row')).toHaveLength(0);
     expect(again.screen().textContent).not.toMatch(/undefined|null/);
   });
+
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a failure code', { kind: 'code', code: 500, msg: '稍后再试' } as const],
+  ])('%s: the screen says the contracts did not load, and a retry lists them', async (_name, fault) => {
+    standIn.fault('/app/user/signList', fault, { times: 1 });
+    const app = await openScreen(ROUTE);
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
+    expect(rows(app.screen(), 'contract-row')).toHaveLength(0);
+    rows(app.screen(), 'retry')[0].click();
+    await vi.waitFor(() => expect(rows(app.screen(), 'contract-row')).toHaveLength(2));
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+  });
 });
 
 describe('appointments', () => {
@@ -74,12 +87,18 @@ describe('appointments', () => {
     await vi.waitFor(() => expect(app.screen().querySelector('[data-test="empty"]')?.textContent).toContain('您的预约空空如也～'));
   });
 
-  it('a failed load says nothing about the appointments: no rows and no empty state', async () => {
-    standIn.fault('/app/appointment/list', { kind: 'code', code: 500, msg: '稍后再试' });
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a failure code', { kind: 'code', code: 500, msg: '稍后再试' } as const],
+  ])('%s: no rows and no empty state; the screen says the appointments did not load, and a retry lists them', async (_name, fault) => {
+    standIn.fault('/app/appointment/list', fault, { times: 1 });
     const app = await openScreen(ROUTE);
-    await vi.waitFor(() => expect(sent(standIn, '/app/appointment/list')).toHaveLength(1));
-    await settle(10);
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
     expect(rows(app.screen(), 'appointment-row')).toHaveLength(0);
+    expect(app.screen().querySelector('[data-test="empty"]')).toBeNull();
+    rows(app.screen(), 'retry')[0].click();
+    await vi.waitFor(() => expect(rows(app.screen(), 'appointment-row').length).toBeGreaterThan(0));
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
     expect(app.screen().querySelector('[data-test="empty"]')).toBeNull();
   });
 });
@@ -185,6 +204,19 @@ describe('help centre and FAQ', () => {
     await settle(10);
     expect(rows(app.screen(), 'faq-row')).toHaveLength(0);
     expect(app.screen().textContent).toContain('常见问题');
+  });
+
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a failure code', { kind: 'code', code: 500, msg: '稍后再试' } as const],
+  ])('%s for the FAQ: the screen says the questions did not load, and a retry lists them', async (_name, fault) => {
+    standIn.fault('/app/article/helpList', fault, { times: 1 });
+    const app = await openScreen('/pages-my/help/FAQ');
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
+    expect(rows(app.screen(), 'faq-row')).toHaveLength(0);
+    rows(app.screen(), 'retry')[0].click();
+    await vi.waitFor(() => expect(rows(app.screen(), 'faq-row')).toHaveLength(4));
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
   });
 
   it('the help and feedback page has two rows that do nothing', async () => {

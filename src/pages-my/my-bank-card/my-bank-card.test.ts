@@ -32,14 +32,33 @@ describe('my bank card', () => {
     expect(app.screen().textContent).not.toContain(CARD.card);
   });
 
-  it.each([
-    ['a number without its bank', { card: CARD.card, cardName: '' }, null],
-    ['a failed fetch', CARD, { kind: 'network' as const }],
-  ])('%s leaves the add box', async (_name, card, fault) => {
-    settleCard(card);
-    if (fault) standIn.fault('/api/user/querySettleCard/1001', fault);
+  it('a number without its bank leaves the add box', async () => {
+    settleCard({ card: CARD.card, cardName: '' });
     const app = await openMyCard();
     expect(has(app.screen(), 'add')).toBe(true);
+  });
+
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a failure code', { kind: 'code', code: 7, msg: '系统繁忙' } as const],
+  ])('%s on the first show: no add box (the user may have a card); the screen says so, and a retry shows the card', async (_name, fault) => {
+    settleCard(CARD);
+    standIn.fault('/api/user/querySettleCard/1001', fault, { times: 1 });
+    const app = await openMyCard();
+    await until(() => expect(has(app.screen(), 'load-failed')).toBe(true));
+    expect(has(app.screen(), 'add')).toBe(false);
+    expect(has(app.screen(), 'card')).toBe(false);
+    tap(app.screen(), 'retry');
+    await until(() => expect(text(app.screen(), 'card-number')).toBe('**** **** **** 0123'));
+    expect(has(app.screen(), 'load-failed')).toBe(false);
+  });
+
+  it('while the first fetch is on its way no add box shows', async () => {
+    settleCard(CARD);
+    standIn.fault('/api/user/querySettleCard/1001', { kind: 'delay', ms: 300 }, { times: 1 });
+    const app = await openMyCard();
+    expect(has(app.screen(), 'add')).toBe(false);
+    await until(() => expect(has(app.screen(), 'card')).toBe(true));
   });
 
   it('a later reply without a card leaves the card shown', async () => {

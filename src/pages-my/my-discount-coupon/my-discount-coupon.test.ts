@@ -58,4 +58,17 @@ describe('coupons', () => {
     expect(app.screen().querySelectorAll('[data-test="coupon"]')).toHaveLength(0);
     expect(app.screen().textContent?.trim()).toBe('我的优惠券');
   });
+
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a failure code', { kind: 'code', code: 7, msg: '系统繁忙' } as const],
+  ])('%s: the screen says the coupons did not load, and a retry lists them', async (_name, fault) => {
+    standIn.fault('/app/center/myCoupon', fault, { times: 1 });
+    const app = await openCoupons();
+    await until(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
+    expect(app.screen().querySelectorAll('[data-test="coupon"]')).toHaveLength(0);
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await until(() => expect(app.screen().querySelectorAll('[data-test="coupon"]').length).toBeGreaterThan(0));
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+  });
 });

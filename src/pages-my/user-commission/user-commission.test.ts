@@ -59,6 +59,21 @@ describe('commission withdrawal', () => {
     await onScreen(app, BELOW);
   });
 
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a failure code', { kind: 'code', code: 7, msg: '稍后再试' } as const],
+  ])('%s: no figure and no withdrawal; the screen says the commission did not load, and a retry shows it', async (_name, fault) => {
+    // The screen below asks for the figure too: both loads fail.
+    standIn.fault('/app/commander/commission', fault, { times: 2 });
+    const app = await openCommission();
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
+    expect(app.screen().querySelector('[data-test="commission"]')).toBeNull();
+    expect(app.screen().querySelector('[data-test="withdraw"]')).toBeNull();
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(text(app.screen(), 'commission')).toBe('我的提成：128.6元'));
+    expect(app.screen().querySelector('[data-test="withdraw"]')).not.toBeNull();
+  });
+
   it.each([[0], [null]])('a commission of %j: "请输入金额" and no dialog', async (commission) => {
     answer(standIn, '/app/commander/commission', commission, 2);
     const app = await openCommission();

@@ -81,12 +81,18 @@ describe('earnings', () => {
     expect(sent(standIn, '/app/cow/production')).toHaveLength(1);
   });
 
-  it('a failed load leaves the production tab empty', async () => {
-    standIn.fault('/app/cow/production', { kind: 'code', code: 500, msg: '稍后再试' });
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['a failure code', { kind: 'code', code: 500, msg: '稍后再试' } as const],
+  ])('%s: the production tab says the earnings did not load, and a retry shows the cards', async (_name, fault) => {
+    standIn.fault('/app/cow/production', fault, { times: 1 });
+    answer(standIn, '/app/cow/production', { records: [{ alias: '小花', cowNum: 'E-1', benefitsList: [row(12.5)] }], total: 1 });
     const app = await openScreen(ROUTE);
-    await vi.waitFor(() => expect(sent(standIn, '/app/cow/production')).toHaveLength(1));
-    await settle(10);
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
     expect(cards(app.screen())).toHaveLength(0);
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(cards(app.screen())).toHaveLength(1));
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
   });
 
   it('the deposit tab follows the stored record; "￥" alone without a deposit', async () => {

@@ -13,7 +13,7 @@ import { Common } from '@/app/common';
 import { shown } from '@/app/format';
 import { platform } from '@/platform';
 import { useBusy } from '@/composables/use-busy';
-import { useLatest } from '@/composables/use-latest';
+import { useScreenLoad } from '@/composables/use-screen-load';
 import type { Id } from '@/api/types';
 import type { BusinessProductSpecific, LandSeed, LandSpecific, MapPoint } from '@/api/types/business';
 import { BUY_NOW, orderFormAddress } from '../make-order/order-form';
@@ -42,29 +42,29 @@ export function useEnterpriseDetail(services = nativeScreenServices()) {
   const sheetOpen = ref(false);
   const shareOpen = ref(false);
 
-  const loads = useLatest();
   const favourite = useBusy();
   let productId = '';
-  let loaded = false;
 
-  async function load(): Promise<void> {
-    const ticket = loads.next();
-    const reply = await foster.businessGet(productId);
-    if (!loads.isCurrent(ticket) || reply.code !== 0 || !reply.data || typeof reply.data !== 'object') return;
-    const fresh = holdProduct(reply.data);
-    points.value = outlinePoints(fresh.coordinate);
-    if (reloadClearsPlot(loaded ? productInfo.value : null, fresh, landSpecificId.value)) {
-      landSpecificId.value = '';
-      landSeedId.value = '';
-    }
-    productInfo.value = fresh;
-    loaded = true;
-    const specifics = fresh.businessProductSpecifics ?? [];
-    if (specifics.length === 1) {
-      specificId.value = specifics[0].id;
-      price.value = shown(specifics[0].price);
-    }
-  }
+  /** The product; only the reply to the latest load is kept, and a failed first load says so and can be tried again. */
+  const product = useScreenLoad(
+    () => foster.businessGet(productId),
+    (reply) => {
+      if (!reply.data || typeof reply.data !== 'object') return;
+      const fresh = holdProduct(reply.data);
+      points.value = outlinePoints(fresh.coordinate);
+      if (reloadClearsPlot(product.loaded.value ? productInfo.value : null, fresh, landSpecificId.value)) {
+        landSpecificId.value = '';
+        landSeedId.value = '';
+      }
+      productInfo.value = fresh;
+      const specifics = fresh.businessProductSpecifics ?? [];
+      if (specifics.length === 1) {
+        specificId.value = specifics[0].id;
+        price.value = shown(specifics[0].price);
+      }
+    },
+  );
+  const load = product.run;
 
   onLoad((query) => {
     productId = typeof query.id === 'string' ? query.id : shown(query.id);
@@ -72,7 +72,7 @@ export function useEnterpriseDetail(services = nativeScreenServices()) {
   });
   // Fresh stock, favourite state and plots when the user comes back.
   onShow(() => {
-    if (loaded) void load();
+    if (product.loaded.value) void load();
   });
 
   /** A specification chip: the chosen one is let go (and the quantity goes back to 1), another one is chosen. */
@@ -194,6 +194,7 @@ export function useEnterpriseDetail(services = nativeScreenServices()) {
     sheetOpen,
     shareOpen,
     favouriteBusy: favourite.busy,
+    product,
     load,
     onClick,
     onChooseto,

@@ -13,6 +13,7 @@ import { platform } from '@/platform';
 import { getCow, getEarTags, getProductDetail } from '@/api/foster';
 import type { CowInfo, EarTagMap, Product } from '@/api/foster';
 import { useLatest } from '@/composables/use-latest';
+import { useScreenLoad } from '@/composables/use-screen-load';
 
 export interface EarTagEntry {
   /** The animal's key, the argument of `getCow`. */
@@ -96,13 +97,21 @@ export function useAdoptionDetail() {
     bannerList.value = cow ? cowPictures(cow) : [];
   }
 
-  async function loadProduct(): Promise<void> {
-    const reply = await getProductDetail(productId.value as string);
-    if (reply.code === 0 && reply.data) productInfo.value = reply.data;
-  }
+  /** The product: a failed first load says so in place of the detail and can be tried again. */
+  const product = useScreenLoad(
+    () => getProductDetail(productId.value as string),
+    (reply) => {
+      if (reply.data) productInfo.value = reply.data;
+    },
+  );
+
+  /** Where the ear tags are: a retry of the screen asks for them again only after they failed. */
+  let earTagsState: 'asking' | 'came' | 'failed' = 'asking';
 
   async function loadEarTags(): Promise<void> {
+    earTagsState = 'asking';
     const reply = await getEarTags({ id: productId.value as string });
+    earTagsState = reply.code === 0 ? 'came' : 'failed';
     if (reply.code === 0) {
       earTags.value = earTagEntries(reply.data);
       chooseEar.value = earTags.value[0] ?? null;
@@ -110,12 +119,18 @@ export function useAdoptionDetail() {
     if (chooseEar.value) await chooseAnimal(chooseEar.value);
   }
 
+  /** "重新加载" after a failed product load: the product again, and the ear tags when they failed too. */
+  function retry(): void {
+    void product.run();
+    if (earTagsState === 'failed') void loadEarTags();
+  }
+
   function load(query: Query): void {
     productId.value = query.id ?? '';
     const next = { ...figures.value };
     for (const key of LIST_FIGURES) next[key] = query[key] ?? null;
     figures.value = next;
-    void loadProduct();
+    void product.run();
     void loadEarTags();
   }
 
@@ -177,7 +192,9 @@ export function useAdoptionDetail() {
     sexText,
     weightText,
     cycleText,
+    product,
     load,
+    retry,
     setCollectionStatus,
     chooseAnimal,
     minus,
