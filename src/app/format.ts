@@ -60,7 +60,6 @@ export function money(value: unknown): string {
   return n === null ? '0.00' : plain(cents(n) || 0, 2);
 }
 
-
 /** JSON text inside a record; invalid or missing text counts as `fallback`. */
 export function parseJson<T>(text: unknown, fallback: T): T {
   if (typeof text !== 'string' || text.trim() === '') return fallback;
