@@ -13,8 +13,8 @@ const TAB = '/pages/my/index';
 const TREND = '/pages-homepage/tendency/tendency';
 const CONTRACT = '/pages-my/contract/contract-detail';
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
-/** The packages' code that the background fetch brings, by package. */
-const packageCode = (name) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+/** Code that the background fetch brings: a package's, or the price trend's chart library, which comes last. */
+const backgroundCode = (name) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
 const PDF_WORKER = /\/assets\/pdf\.worker[\w.-]*\.mjs$/;
 const PHONE_NETWORK = { latency: 150, downKbps: 1600 };
 
@@ -36,14 +36,14 @@ async function throttleWorker(context) {
   });
 }
 
-/** Opens the app on a slowed phone and waits until the background fetch has brought `pkg` and the network is quiet. */
-async function afterBackgroundFetch(pkg, options) {
+/** Opens the app on a slowed phone and waits until the background fetch has brought `code` and the network is quiet. */
+async function afterBackgroundFetch(code, options) {
   const opened = await openApp({ hash: TAB, ...options });
   const fetched = [];
   opened.page.on('requestfinished', (request) => fetched.push(request.url()));
   await throttle(opened.page, PHONE_NETWORK);
   await waitForRoute(opened.page, TAB, 30000);
-  await until(() => fetched.some((url) => packageCode(pkg).test(url)), { timeout: 30000, message: `the background fetch brought no ${pkg}` });
+  await until(() => fetched.some((url) => backgroundCode(code).test(url)), { timeout: 30000, message: `the background fetch brought no ${code}` });
   await opened.page.waitForLoadState('networkidle');
   return opened;
 }
@@ -73,7 +73,7 @@ async function median(runs, open) {
 describe('heavy screens on a slowed phone', () => {
   it('the price trend opens with its four charts drawn', async () => {
     const ms = await median(3, async () => {
-      const { page, context, watch } = await afterBackgroundFetch('pages-homepage');
+      const { page, context, watch } = await afterBackgroundFetch('line-chart');
       const opened = await routeToPaint(page, TREND, '.page-host--active [data-test="trend-card"] canvas', 4);
       assert.deepEqual(pageErrors(watch), []);
       await context.close();

@@ -6,8 +6,8 @@
  * being shown have come and the network has been quiet a moment; and it runs
  * the fetched code one chunk, then one screen, per idle moment, so that it
  * never holds the main thread long. The heavy parts (region data, the
- * sanitiser, charts, maps, video, PDF) are not among it: they still load only
- * with the screens that show them.
+ * sanitiser, maps, video, PDF) are not among it: they still load only with the
+ * screens that show them.
  */
 
 /**
@@ -78,9 +78,19 @@ export function whenNetworkQuiet(task: () => void, requestsInFlight: () => numbe
   afterPaint(look);
 }
 
+/**
+ * Lazily loaded libraries that come after the screens, because a screen one
+ * tap from the home tab draws with them and they are small: the price trend's
+ * line charts (about 23 KB). Without them that screen would wait for its chart
+ * code on the phone's network after its prices came.
+ */
+const BACKGROUND_LIBRARIES: ReadonlyArray<() => Promise<unknown>> = [() => import('@/components/trend-chart/line-chart')];
+
 export interface PackageLoad {
   /** The screens' loaders: each brings its screen's code and style into the page. */
   screens: ReadonlyArray<() => Promise<unknown>>;
+  /** Loaders of the libraries that follow the screens, one per idle moment. */
+  libraries?: ReadonlyArray<() => Promise<unknown>>;
   files?: readonly string[];
   /** Runs one fetched chunk. */
   runChunk?: (url: string) => Promise<unknown>;
@@ -89,12 +99,12 @@ export interface PackageLoad {
 /**
  * Fetches the packages' files, then, one per idle moment, runs each chunk (in
  * the order of the list, so that what a chunk imports has run before it) and
- * then each screen's loader. A module whose import failed stays failed until
+ * then each screen's loader, then each library's. A module whose import failed stays failed until
  * the app restarts, so nothing is run unless every file could be fetched, and
  * nothing more after a chunk fails: on a failing network the screens are left
  * to load when they are opened.
  */
-export async function prefetchPackages({ screens, files = PACKAGE_FILES, runChunk = (url) => import(/* @vite-ignore */ url) }: PackageLoad): Promise<boolean> {
+export async function prefetchPackages({ screens, libraries = BACKGROUND_LIBRARIES, files = PACKAGE_FILES, runChunk = (url) => import(/* @vite-ignore */ url) }: PackageLoad): Promise<boolean> {
   if (!files.length) return false;
   const base = import.meta.env.BASE_URL;
   // At low priority: whatever the person asks for meanwhile goes first.
@@ -108,9 +118,9 @@ export async function prefetchPackages({ screens, files = PACKAGE_FILES, runChun
   } catch {
     return false;
   }
-  for (const load of screens) {
+  for (const load of [...screens, ...libraries]) {
     await idleMoment();
-    // A screen that fails here is left for its own load to meet and report.
+    // A screen or library that fails here is left for its own load to meet and report.
     await load().catch(() => undefined);
   }
   return true;

@@ -1,6 +1,7 @@
 /**
  * Line charts of price series, drawn on a canvas with uPlot (and its style).
- * Loaded with the screen that draws them.
+ * Loaded with the screen that draws them, unless the background fetch of the
+ * packages has brought it already.
  */
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
