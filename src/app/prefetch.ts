@@ -79,10 +79,10 @@ export function whenNetworkQuiet(task: () => void, requestsInFlight: () => numbe
 }
 
 /**
- * Lazily loaded libraries that come after the screens, because a screen one
- * tap from the home tab draws with them and they are small: the price trend's
- * line charts (about 23 KB). Without them that screen would wait for its chart
- * code on the phone's network after its prices came.
+ * Lazily loaded libraries that come after the screens because they are small
+ * and a screen draws nothing without them: the price trend's line charts
+ * (about 23 KB). Without them that screen would wait for its chart code on the
+ * phone's network after its prices came.
  */
 const BACKGROUND_LIBRARIES: ReadonlyArray<() => Promise<unknown>> = [() => import('@/components/trend-chart/line-chart')];
 
