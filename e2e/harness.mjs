@@ -148,24 +148,21 @@ export async function expectToast(page, text) {
 /** The files of the packages and of the shared chunks they import, which the background fetch brings. */
 export const PACKAGE_FILE = /\/assets\/(?:pages|pages-[a-z]+|common|toast)-[\w-]+\.(?:js|css)$/;
 
-/** The style of the chart library that the background fetch brings last, after the packages' screens. */
-const LAST_BACKGROUND_STYLE = /\/assets\/line-chart-[\w-]+\.css$/;
-
 /**
  * Waits until the background fetch has brought every package's style into the
- * page (the packages' code has run by then), then the chart library that comes
- * last, and the page has then been idle twice. Plain evaluations only, so that the wait adds no task of its own to
+ * page (the packages' code has run by then) and the page has then been idle
+ * twice. Plain evaluations only, so that the wait adds no task of its own to
  * what a test measures.
  */
 export async function untilPackagesFetched(page, timeout = 60000) {
   const fetched = (pattern) => {
     const files = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'fetch' && new RegExp(pattern).test(new URL(e.name).pathname));
     const links = new Set([...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href));
-    return files.length > 0 && files.filter((e) => e.name.endsWith('.css')).every((e) => links.has(e.name));
+    // The styles join the page only after every file has come and the code has run; none fetched yet is not done.
+    const styles = files.filter((e) => e.name.endsWith('.css'));
+    return styles.length > 0 && styles.every((e) => links.has(e.name));
   };
   await until(() => page.evaluate(fetched, PACKAGE_FILE.source), { timeout, message: 'the background fetch did not bring the packages' });
-  const styled = (pattern) => [...document.querySelectorAll('link[rel="stylesheet"]')].some((l) => new RegExp(pattern).test(new URL(l.href).pathname));
-  await until(() => page.evaluate(styled, LAST_BACKGROUND_STYLE.source), { timeout, message: 'the background fetch did not bring the chart library' });
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
 }
 

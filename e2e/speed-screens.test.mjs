@@ -7,14 +7,12 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
-import { SAMPLE_TOKEN, closeBrowser, metric, openApp, pageErrors, service, throttle, until, waitForRoute } from './harness.mjs';
+import { SAMPLE_TOKEN, closeBrowser, metric, openApp, pageErrors, service, throttle, untilPackagesFetched, waitForRoute } from './harness.mjs';
 
 const TAB = '/pages/my/index';
 const TREND = '/pages-homepage/tendency/tendency';
 const CONTRACT = '/pages-my/contract/contract-detail';
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
-/** Code that the background fetch brings: a package's, or the price trend's chart library, which comes last. */
-const backgroundCode = (name) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
 const PDF_WORKER = /\/assets\/pdf\.worker[\w.-]*\.mjs$/;
 const PHONE_NETWORK = { latency: 150, downKbps: 1600 };
 
@@ -36,15 +34,12 @@ async function throttleWorker(context) {
   });
 }
 
-/** Opens the app on a slowed phone and waits until the background fetch has brought `code` and the network is quiet. */
-async function afterBackgroundFetch(code, options) {
+/** Opens the app on a slowed phone and waits until the background fetch is done. */
+async function afterBackgroundFetch(options) {
   const opened = await openApp({ hash: TAB, ...options });
-  const fetched = [];
-  opened.page.on('requestfinished', (request) => fetched.push(request.url()));
   await throttle(opened.page, PHONE_NETWORK);
   await waitForRoute(opened.page, TAB, 30000);
-  await until(() => fetched.some((url) => backgroundCode(code).test(url)), { timeout: 30000, message: `the background fetch brought no ${code}` });
-  await opened.page.waitForLoadState('networkidle');
+  await untilPackagesFetched(opened.page);
   return opened;
 }
 
@@ -73,7 +68,7 @@ async function median(runs, open) {
 describe('heavy screens on a slowed phone', () => {
   it('the price trend opens with its four charts drawn', async () => {
     const ms = await median(3, async () => {
-      const { page, context, watch } = await afterBackgroundFetch('line-chart');
+      const { page, context, watch } = await afterBackgroundFetch();
       const opened = await routeToPaint(page, TREND, '.page-host--active [data-test="trend-card"] canvas', 4);
       assert.deepEqual(pageErrors(watch), []);
       await context.close();
@@ -84,7 +79,7 @@ describe('heavy screens on a slowed phone', () => {
 
   it('the contract opens with its first page drawn, the PDF worker held back like the phone network', async () => {
     const ms = await median(3, async () => {
-      const { page, context, watch } = await afterBackgroundFetch('pages-my', { storage: signedIn, beforeStart: throttleWorker });
+      const { page, context, watch } = await afterBackgroundFetch({ storage: signedIn, beforeStart: throttleWorker });
       const opened = await routeToPaint(page, `${CONTRACT}?id=88001`, '.page-host--active [data-test="pdf-viewer"][data-drawn="1"]');
       assert.deepEqual(pageErrors(watch), []);
       await context.close();

@@ -21,10 +21,9 @@ describe('background fetch of the packages', () => {
   const fetching = (reply: (url: string) => Promise<Response>) =>
     vi.stubGlobal('fetch', (url: string, init?: RequestInit) => (log.push(`fetch ${url}${init?.priority === 'low' ? '' : ' (not at low priority)'}`), reply(url)));
 
-  it('fetches every file, then runs one chunk, then one screen, then one library, per idle moment, each chunk after what it imports', async () => {
+  it('fetches every file, then runs one chunk, then one screen, per idle moment, each chunk after what it imports', async () => {
     fetching(() => Promise.resolve(new Response('')));
-    const libraries = [async () => void log.push('library')];
-    expect(await prefetchPackages({ screens, libraries, files: FILES, runChunk })).toBe(true);
+    expect(await prefetchPackages({ screens, files: FILES, runChunk })).toBe(true);
     expect(log).toEqual([
       ...FILES.map((f) => `fetch /${f}`),
       'idle',
@@ -37,8 +36,6 @@ describe('background fetch of the packages', () => {
       'screen 0',
       'idle',
       'screen 1',
-      'idle',
-      'library',
     ]);
   });
 

@@ -85,8 +85,3 @@ export function trackPopup(component: unknown): void {
   };
   popup[TRACKED] = true;
 }
-
-/**
- * Closes the overlay on top, of those over everything and those of the screen
- * `screen` (the top screen's hooks); says whether there was one.
- */
