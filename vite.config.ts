@@ -13,6 +13,8 @@ import { trackedPopup } from './build/tracked-popup.ts';
 import { devDependencies } from './build/dev-deps.ts';
 
 const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
+/** Lazily loaded chunks that the background fetch downloads (and does not run) beside the packages: the price trend's charts. */
+const BACKGROUND_LIBRARIES = ['line-chart'];
 
 /**
  * The modes that carry the stand-ins of the phone's services (the outcome
@@ -41,6 +43,24 @@ function serviceStandIn(): Plugin {
   };
 }
 
+/**
+ * The build's files under `assets/` carry their content's hash in their names,
+ * so the preview server (the browser tests, the speed figures) lets the
+ * browser keep them for good, as a web host serving the build would: what the
+ * background fetch has downloaded is not asked for again.
+ */
+function hashedFilesKept(): Plugin {
+  return {
+    name: 'pellavo-hashed-files-kept',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
@@ -49,8 +69,9 @@ export default defineConfig(({ mode }) => ({
     vantPerControl(),
     trackedPopup(),
     heavyLibrariesStayLazy(SUB_PACKAGES),
-    packageFileList(SUB_PACKAGES),
+    packageFileList(SUB_PACKAGES, BACKGROUND_LIBRARIES),
     ...(mode === 'test' ? [] : [serviceStandIn()]),
+    hashedFilesKept(),
     serviceHostCheck(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_HOST),
     contentSecurityPolicyPlugin(),
   ],
@@ -63,7 +84,11 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: 5173 },
   optimizeDeps: { include: devDependencies() },
-  preview: { host: '127.0.0.1', port: 4173 },
+  // No CORS layer on the build's files: the app is served from its own origin
+  // (the stand-in answers CORS for the service itself), and a file marked
+  // "Vary: Origin" would not serve a module's import (sent with an Origin) from
+  // what the background fetch downloaded (sent without one).
+  preview: { host: '127.0.0.1', port: 4173, cors: false },
   build: {
     target: 'es2019',
     cssCodeSplit: true,

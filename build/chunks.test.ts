@@ -123,6 +123,20 @@ describe('the list of package files for the background fetch', () => {
     expect(list).toEqual(['assets/toast-1.js', 'assets/common-1.js', 'assets/common-1.css', 'assets/pages-foster-1.js', 'assets/pages-my-1.js', 'assets/pages-my-1.css']);
   });
 
+  it('lists a named library chunk apart, with its style, less what the first screen and the packages bring', () => {
+    const entry = chunk('assets/index-1.js', 'index', { isEntry: true, imports: ['assets/vendor-1.js'], code: 'a=JSON.parse(`["__PELLAVO_PACKAGE_FILES__"]`);b=JSON.parse(`["__PELLAVO_LIBRARY_FILES__"]`)' });
+    const bundle = {
+      [entry.fileName]: entry,
+      'assets/vendor-1.js': chunk('assets/vendor-1.js', 'vendor'),
+      'assets/pages-1.js': chunk('assets/pages-1.js', 'pages', { imports: ['assets/common-1.js'] }),
+      'assets/common-1.js': chunk('assets/common-1.js', 'common'),
+      'assets/line-chart-1.js': chunk('assets/line-chart-1.js', 'line-chart', { imports: ['assets/vendor-1.js', 'assets/common-1.js'], css: ['assets/line-chart-1.css'] }),
+    };
+    run(packageFileList(PACKAGES, ['line-chart']), bundle);
+    expect(entry.code).toBe('a=JSON.parse(`["assets/common-1.js","assets/pages-1.js"]`);b=JSON.parse(`["assets/line-chart-1.js","assets/line-chart-1.css"]`)');
+    expect(() => run(packageFileList(PACKAGES, ['bar-chart']), bundle)).toThrow(/bar-chart/);
+  });
+
   it('writes into a double-quoted string too', () => {
     const entry = chunk('assets/index-1.js', 'index', { isEntry: true, code: 'JSON.parse("[\\"__PELLAVO_PACKAGE_FILES__\\"]")' });
     run(packageFileList(PACKAGES), { [entry.fileName]: entry, 'assets/pages-1.js': chunk('assets/pages-1.js', 'pages') });

@@ -139,8 +139,8 @@ export function heavyLibrariesStayLazy(packages: readonly string[]): Plugin {
   };
 }
 
-/** Where the background fetch (src/app/prefetch.ts) finds the list of the packages' files. */
-const PACKAGE_FILES = /(\\?")__PELLAVO_PACKAGE_FILES__\1/g;
+/** Where the background fetch (src/app/prefetch.ts) finds the lists of files it brings. */
+const FILE_LISTS = /(\\?")__PELLAVO_(PACKAGE|LIBRARY)_FILES__\1/g;
 
 /** The chunks, each after the chunks it imports. */
 function inDependencyOrder(starts: BundleChunk[], byFile: Map<string, BundleChunk>): BundleChunk[] {
@@ -163,9 +163,12 @@ function inDependencyOrder(starts: BundleChunk[], byFile: Map<string, BundleChun
  * Writes into the app the files that a tap into each package loads (its
  * chunk, its CSS, the shared chunks it imports), less those of the first
  * screen, for the background fetch once the app is idle: each chunk after the
- * chunks it imports, so that they can be run one at a time.
+ * chunks it imports, so that they can be run one at a time. Beside them, the
+ * files of the lazily loaded chunks named in `libraries` (their code and
+ * style, less what the packages bring), which the background fetch only
+ * downloads, for their screens to run.
  */
-export function packageFileList(packages: readonly string[]): Plugin {
+export function packageFileList(packages: readonly string[], libraries: readonly string[] = []): Plugin {
   return {
     name: 'pellavo-package-file-list',
     apply: 'build',
@@ -174,11 +177,19 @@ export function packageFileList(packages: readonly string[]): Plugin {
       const filesOf = (chunks: BundleChunk[]) => chunks.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]);
       const initial = new Set(filesOf([...byFile.values()].filter((c) => c.isEntry).flatMap((c) => loadedWith(c, byFile))));
       const packageChunksByName = [...byFile.values()].filter((c) => isPackageChunk(c.name, packages)).sort((a, b) => a.fileName.localeCompare(b.fileName));
-      const list = [...new Set(filesOf(inDependencyOrder(packageChunksByName, byFile)))].filter((file) => !initial.has(file));
+      const packageFiles = [...new Set(filesOf(inDependencyOrder(packageChunksByName, byFile)))].filter((file) => !initial.has(file));
+      const libraryChunks = libraries.map((name) => {
+        const found = [...byFile.values()].find((c) => c.name === name && !c.isEntry);
+        if (!found) this.error(`the background fetch names a library chunk "${name}" that the build does not make`);
+        return found;
+      });
+      const brought = new Set([...initial, ...packageFiles]);
+      const libraryFiles = [...new Set(filesOf(libraryChunks.flatMap((c) => loadedWith(c, byFile))))].filter((file) => !brought.has(file));
+      const lists = { PACKAGE: packageFiles, LIBRARY: libraryFiles };
       let written = false;
       for (const chunk of byFile.values()) {
         if (!chunk.code.includes('__PELLAVO_PACKAGE_FILES__')) continue;
-        chunk.code = chunk.code.replace(PACKAGE_FILES, (_whole, quote: string) => list.map((f) => `${quote}${f}${quote}`).join(','));
+        chunk.code = chunk.code.replace(FILE_LISTS, (_whole, quote: string, list: keyof typeof lists) => lists[list].map((f) => `${quote}${f}${quote}`).join(','));
         written = true;
       }
       if (!written) this.error('the background fetch has no place for the list of package files (src/app/prefetch.ts)');

@@ -21,11 +21,14 @@ describe('background fetch of the packages', () => {
   const fetching = (reply: (url: string) => Promise<Response>) =>
     vi.stubGlobal('fetch', (url: string, init?: RequestInit) => (log.push(`fetch ${url}${init?.priority === 'low' ? '' : ' (not at low priority)'}`), reply(url)));
 
-  it('fetches every file, then runs one chunk, then one screen, per idle moment, each chunk after what it imports', async () => {
+  const LIBRARY = ['assets/line-chart-1.js', 'assets/line-chart-1.css'];
+
+  it('fetches every file, then runs one chunk, then one screen, per idle moment, each chunk after what it imports; a library is only fetched', async () => {
     fetching(() => Promise.resolve(new Response('')));
-    expect(await prefetchPackages({ screens, files: FILES, runChunk })).toBe(true);
+    expect(await prefetchPackages({ screens, files: FILES, libraryFiles: LIBRARY, runChunk })).toBe(true);
     expect(log).toEqual([
       ...FILES.map((f) => `fetch /${f}`),
+      ...LIBRARY.map((f) => `fetch /${f}`),
       'idle',
       'run /assets/toast-1.js',
       'idle',
@@ -46,6 +49,12 @@ describe('background fetch of the packages', () => {
     fetching((url) => (url.endsWith('.css') ? reply() : Promise.resolve(new Response(''))));
     expect(await prefetchPackages({ screens, files: FILES, runChunk })).toBe(false);
     expect(log.filter((l) => !l.startsWith('fetch'))).toEqual([]);
+  });
+
+  it('runs the packages when a library does not come', async () => {
+    fetching((url) => (url.includes('line-chart') ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response(''))));
+    expect(await prefetchPackages({ screens, files: FILES, libraryFiles: LIBRARY, runChunk })).toBe(true);
+    expect(log.filter((l) => l.startsWith('screen'))).toEqual(['screen 0', 'screen 1']);
   });
 
   it('runs nothing more once a chunk fails to run', async () => {

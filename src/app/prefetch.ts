@@ -6,8 +6,8 @@
  * being shown have come and the network has been quiet a moment; and it runs
  * the fetched code one chunk, then one screen, per idle moment, so that it
  * never holds the main thread long. The heavy parts (region data, the
- * sanitiser, maps, video, PDF) are not among it: they still load only with the
- * screens that show them.
+ * sanitiser, charts, maps, video, PDF) are not run by it: they still load with
+ * the screens that show them; only the small chart library is downloaded ahead.
  */
 
 /**
@@ -16,6 +16,15 @@
  * (build/chunks.ts); none under `npm start`.
  */
 export const PACKAGE_FILES: string[] = (JSON.parse('["__PELLAVO_PACKAGE_FILES__"]') as string[]).filter((f) => !f.startsWith('__'));
+
+/**
+ * The files of a lazily loaded library that is small and that a screen draws
+ * nothing without (the price trend's line charts, about 23 KB), written in by
+ * the build. They are only downloaded, beside the packages' files, and run
+ * when their screen imports them: the screen then waits for no download, and
+ * the library's start-up (its number formats) costs the background nothing.
+ */
+export const LIBRARY_FILES: string[] = (JSON.parse('["__PELLAVO_LIBRARY_FILES__"]') as string[]).filter((f) => !f.startsWith('__'));
 
 /** How long the network must have been quiet before the background fetch starts. */
 export const QUIET_MS = 500;
@@ -78,20 +87,12 @@ export function whenNetworkQuiet(task: () => void, requestsInFlight: () => numbe
   afterPaint(look);
 }
 
-/**
- * Lazily loaded libraries that come after the screens because they are small
- * and a screen draws nothing without them: the price trend's line charts
- * (about 23 KB). Without them that screen would wait for its chart code on the
- * phone's network after its prices came.
- */
-const BACKGROUND_LIBRARIES: ReadonlyArray<() => Promise<unknown>> = [() => import('@/components/trend-chart/line-chart')];
-
 export interface PackageLoad {
   /** The screens' loaders: each brings its screen's code and style into the page. */
   screens: ReadonlyArray<() => Promise<unknown>>;
-  /** Loaders of the libraries that follow the screens, one per idle moment. */
-  libraries?: ReadonlyArray<() => Promise<unknown>>;
   files?: readonly string[];
+  /** Files only downloaded, not run. */
+  libraryFiles?: readonly string[];
   /** Runs one fetched chunk. */
   runChunk?: (url: string) => Promise<unknown>;
 }
@@ -99,16 +100,18 @@ export interface PackageLoad {
 /**
  * Fetches the packages' files, then, one per idle moment, runs each chunk (in
  * the order of the list, so that what a chunk imports has run before it) and
- * then each screen's loader, then each library's. A module whose import failed stays failed until
+ * then each screen's loader. A module whose import failed stays failed until
  * the app restarts, so nothing is run unless every file could be fetched, and
  * nothing more after a chunk fails: on a failing network the screens are left
  * to load when they are opened.
  */
-export async function prefetchPackages({ screens, libraries = BACKGROUND_LIBRARIES, files = PACKAGE_FILES, runChunk = (url) => import(/* @vite-ignore */ url) }: PackageLoad): Promise<boolean> {
+export async function prefetchPackages({ screens, files = PACKAGE_FILES, libraryFiles = LIBRARY_FILES, runChunk = (url) => import(/* @vite-ignore */ url) }: PackageLoad): Promise<boolean> {
   if (!files.length) return false;
   const base = import.meta.env.BASE_URL;
   // At low priority: whatever the person asks for meanwhile goes first.
-  const fetched = await Promise.all(files.map((file) => fetch(base + file, { priority: 'low' }).then((reply) => reply.ok, () => false)));
+  const download = (file: string) => fetch(base + file, { priority: 'low' }).then((reply) => reply.ok, () => false);
+  // A library that does not come is left for its screen to load.
+  const [fetched] = await Promise.all([Promise.all(files.map(download)), Promise.all(libraryFiles.map(download))]);
   if (!fetched.every(Boolean)) return false;
   try {
     for (const file of files.filter((f) => f.endsWith('.js'))) {
@@ -118,9 +121,9 @@ export async function prefetchPackages({ screens, libraries = BACKGROUND_LIBRARI
   } catch {
     return false;
   }
-  for (const load of [...screens, ...libraries]) {
+  for (const load of screens) {
     await idleMoment();
-    // A screen or library that fails here is left for its own load to meet and report.
+    // A screen that fails here is left for its own load to meet and report.
     await load().catch(() => undefined);
   }
   return true;

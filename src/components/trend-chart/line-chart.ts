@@ -1,7 +1,7 @@
 /**
  * Line charts of price series, drawn on a canvas with uPlot (and its style).
- * Loaded with the screen that draws them, unless the background fetch of the
- * packages has brought it already.
+ * Loaded with the screen that draws them (the background fetch of the
+ * packages downloads its files ahead, without running them).
  */
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
