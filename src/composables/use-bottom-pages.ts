@@ -1,13 +1,14 @@
 /**
  * The mall's paged lists: reaching the bottom of the screen asks for the next
  * page a moment later, unless one is on its way or the last one is in; the
- * load-more line reads as ended after every page that arrives. The wait ends
- * with the screen.
+ * load-more line reads as ended after every page that arrives, and says so when
+ * a page did not come; a tap on it asks for that page again at once. The wait
+ * ends with the screen.
  */
 import { ref } from 'vue';
 import { onReachBottom, onUnload } from '@/app/router';
 import type { PagedList } from './use-paged-list';
-import type { LoadMoreStatus } from './load-more-status';
+import { failedStatus, type LoadMoreStatus } from './load-more-status';
 
 export interface BottomPagesOptions {
   /** Wait between reaching the bottom and asking. */
@@ -26,9 +27,21 @@ export function useBottomPages<T>(list: PagedList<T>, options: BottomPagesOption
    */
   async function load(): Promise<boolean> {
     await list.loadMore();
-    if (list.loading.value || list.failed.value) return false;
+    // A newer request took its place: that one sets the line.
+    if (list.loading.value) return false;
+    if (list.failed.value) {
+      status.value = failedStatus(list);
+      return false;
+    }
     status.value = 'none';
     return true;
+  }
+
+  /** Asks again for the page that did not come (a tap on the failed line). */
+  function retry(): Promise<boolean> {
+    cancel();
+    status.value = 'loading';
+    return load();
   }
 
   /** Drops a next page still waiting to be asked for (the list is about to change). */
@@ -52,5 +65,5 @@ export function useBottomPages<T>(list: PagedList<T>, options: BottomPagesOption
 
   onUnload(cancel);
 
-  return { status, load, cancel };
+  return { status, load, retry, cancel };
 }

@@ -62,7 +62,7 @@ describe('my adoptions: the adoption tabs', () => {
     expect(asked()).toHaveLength(1);
   });
 
-  it('a failed page keeps the rows, shows no end, and the next arrival at the end asks for the same page again', async () => {
+  it('a failed page keeps the rows, says so at the end, and the next arrival at the end asks for the same page again', async () => {
     ordersOf(1, 15);
     const app = await openMine();
     standIn.fault('/app/order/list', { kind: 'code', code: 500, msg: '服务繁忙' }, { times: 1 });
@@ -70,7 +70,8 @@ describe('my adoptions: the adoption tabs', () => {
     await until(() => expect(titles(ui)).toEqual(['服务繁忙']));
     await settle(20);
     expect(cards(app, '认养中')).toHaveLength(10);
-    expect(lineOf(app, '认养中')?.getAttribute('data-status')).toBe('more');
+    expect(lineOf(app, '认养中')?.getAttribute('data-status')).toBe('error');
+    expect(lineOf(app, '认养中')?.textContent?.trim()).toBe('加载失败，点击重新加载');
     scrollToEnd(app, '认养中');
     await until(() => expect(cards(app, '认养中')).toHaveLength(15));
     expect(asked()).toEqual(['currentPage=1&size=10&status=1', 'currentPage=2&size=10&status=1', 'currentPage=2&size=10&status=1']);
@@ -276,7 +277,7 @@ describe('my adoptions: food', () => {
     expect(foodAsked()).toEqual(['currentPage=1&size=10', 'currentPage=2&size=10', 'currentPage=3&size=10']);
   });
 
-  it('a failed food page keeps the rows and shows no end; the next bottom asks for that page again', async () => {
+  it('a failed food page keeps the rows and says so at the end; a tap on it asks for that page again', async () => {
     foodOrders(15);
     const app = await openMine();
     await tap(app, 'section-食材');
@@ -285,8 +286,8 @@ describe('my adoptions: food', () => {
     await until(() => expect(titles(ui)).toEqual(['服务繁忙']));
     await settle(20);
     expect(all(app, 'food-row')).toHaveLength(10);
-    expect(one(app, 'food-more').getAttribute('data-status')).toBe('more');
-    reachBottom();
+    expect(one(app, 'food-more').getAttribute('data-status')).toBe('error');
+    one(app, 'food-more').click();
     await until(() => expect(all(app, 'food-row')).toHaveLength(15));
     expect(foodAsked()).toEqual(['currentPage=1&size=10', 'currentPage=2&size=10', 'currentPage=2&size=10']);
   });

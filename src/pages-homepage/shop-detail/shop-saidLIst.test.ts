@@ -65,14 +65,14 @@ describe('reviews list', () => {
     expect(all(app, 'review')).toHaveLength(0);
   });
 
-  it('a failed first page leaves the line as it was; a failed later page keeps the rows and is asked for again', async () => {
+  it('a failed first page says so in place of the list; a failed later page keeps the rows, says so at the end, and is asked for again', async () => {
     reviews('201', 25);
     standIn.fault('/app/goods/appraiseList', { kind: 'code', code: 500, msg: '服务繁忙' }, { times: 1 });
     const app = await open(LIST, { id: '201' });
     await until(() => expect(pages()).toHaveLength(1));
     await settle(30);
     expect(all(app, 'review')).toHaveLength(0);
-    expect(status(app)).toBe('more');
+    expect(all(app, 'load-failed')).toHaveLength(1);
     reachBottom();
     await cards(app, 10);
     standIn.fault('/app/goods/appraiseList', { kind: 'network' }, { times: 1 });
@@ -80,7 +80,7 @@ describe('reviews list', () => {
     await until(() => expect(pages()).toHaveLength(3));
     await settle(30);
     expect(all(app, 'review')).toHaveLength(10);
-    expect(status(app)).toBe('loading');
+    expect(status(app)).toBe('error');
     reachBottom();
     await cards(app, 20);
     expect(pages().map((p) => p.split('&')[0])).toEqual(['currentPage=1', 'currentPage=1', 'currentPage=2', 'currentPage=2']);

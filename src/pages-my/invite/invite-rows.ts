@@ -9,5 +9,5 @@ export function useInviteRows<T>(fetch: (query: { currentPage: number; size: num
   const list = usePagedList<T>({ fetch: (currentPage, size) => fetch({ currentPage, size }), size: 10, endWhen: 'empty-page' });
   onLoad(() => void list.loadMore());
   onReachBottom(() => void list.loadMore());
-  return { invitationList: list.rows, lodeMore: loadMoreStatus(list) };
+  return { invitationList: list.rows, lodeMore: loadMoreStatus(list), retry: () => void list.loadMore() };
 }
