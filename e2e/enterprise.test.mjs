@@ -114,6 +114,22 @@ describe('enterprise catalogue', () => {
     await context.close();
   });
 
+  it('a first load that fails says so in place of the pages, and a tap loads them', async () => {
+    await service.fault('/app/business/list', { kind: 'code', code: 500, msg: '系统繁忙' }, { times: 1 });
+    const { page, context, watch } = await openHome();
+    await at(page, 'nav-class').nth(0).click();
+    await waitForRoute(page, CATALOGUE);
+    await expectToast(page, '系统繁忙');
+    await at(page, 'load-failed').waitFor();
+    assert.equal(await at(page, 'empty').count(), 0);
+    await shot(page, 'catalogue-failed');
+    await tap(page, 'retry');
+    await catalogueShows(page, ['寿光有机蔬菜周配']);
+    assert.equal(await at(page, 'load-failed').count(), 0);
+    assert.deepEqual(pageErrors(watch), []);
+    await context.close();
+  });
+
   it('a class titled "自己种" opens the grow-it-yourself catalogue: no tabs, whole items only', async () => {
     await service.fault('/app/business/getOneClass', { kind: 'raw', body: JSON.stringify({ code: 0, msg: '', data: [{ id: 2, title: '自己种', icon: 'static/image/sample/farm1.jpg' }, { id: 1, title: '生鲜果蔬', icon: '' }] }) });
     const { page, context } = await openHome();
@@ -202,6 +218,30 @@ describe('enterprise product detail and its order', () => {
     assert.equal(await text(page, 'title'), '支付成功');
     await tap(page, 'close');
     await waitForRoute(page, HOME);
+    assert.deepEqual(pageErrors(watch), []);
+    await context.close();
+  });
+
+  it('a price that did not come: no amount stands in for it, "提交订单" stays disabled, and "重新计算" prices the order', async () => {
+    const { page, context, watch } = await openHome(signedIn);
+    await openDetailFromRecommended(page, 0);
+    await tap(page, 'spec-row');
+    const sheet = page.locator('.spec-sheet');
+    await sheet.locator('[data-test="spec-chip"]', { hasText: '10kg装' }).click();
+    await service.fault('/app/businessOrder/calculation', { kind: 'code', code: 500, msg: '计价失败' }, { times: 1 });
+    await sheet.locator('[data-test="sheet-adopt"]').click();
+    await waitForRoute(page, ORDER_FORM);
+    await expectToast(page, '计价失败');
+    await at(page, 'pricing-note').filter({ hasText: '价格计算失败' }).waitFor();
+    assert.equal(await at(page, 'total').count(), 0);
+    assert.equal(await at(page, 'submit').isDisabled(), true);
+    await sheet.waitFor({ state: 'hidden' });
+    await page.locator('.van-toast').waitFor({ state: 'hidden' });
+    await shot(page, 'order-unpriced');
+    await tap(page, 'reprice');
+    await at(page, 'total').filter({ hasText: '总计: ¥158' }).waitFor();
+    assert.equal(await at(page, 'submit').isDisabled(), false);
+    assert.equal((await sent('/app/businessOrder/placeOrder')).length, 0);
     assert.deepEqual(pageErrors(watch), []);
     await context.close();
   });

@@ -4,12 +4,16 @@
  * (a default that answers after a pick does not replace it); the amounts as
  * the service prices what is on the screen, only the latest price counting;
  * a quantity tap that takes effect a moment later with a new price; and the
- * rule that an order goes only at a price the service has given.
+ * rule that an order goes only at a price the service has given. While the
+ * price is being asked for, or was not given (no answer, a failure code, a
+ * reply without a total), the form shows no amount and cannot be sent; after
+ * a refusal it offers to ask again.
  */
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { onUnload, router } from '@/app/router';
 import { useScreenRouter } from '@/app/router/screen-router';
 import { Common } from '@/app/common';
+import { amountOf } from '@/app/format';
 import { platform } from '@/platform';
 import { getCenternegetDefaultAddress } from '@/api/index';
 import type { ApiReply } from '@/app/request';
@@ -31,10 +35,19 @@ export interface PricedForm {
   concessionary: number;
 }
 
+/** The price of what is on the screen: being asked for, given, refused, or not asked for as there is nothing to price. */
+export type Pricing = 'asking' | 'priced' | 'failed' | 'nothing';
+
+/** A calculation the form can show and order at: one with its total. */
+function isPrice(data: PriceCalculation | null | undefined): data is PriceCalculation {
+  return typeof data === 'object' && data !== null && amountOf(data.total) !== null;
+}
+
 /** `ask` sends the price request for what the form holds now, or answers null when there is nothing to price. */
 export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<PriceCalculation>> | null) {
-  /** Whether the amounts are the service's price of what is on the screen: being asked, given, or refused. */
-  const pricing = ref<'asking' | 'priced' | 'failed'>('asking');
+  const pricing = ref<Pricing>('asking');
+  /** The form holds a price the service gave for what is on the screen: only then are amounts shown and may the order go. */
+  const canOrder = computed(() => pricing.value === 'priced');
   const screen = useScreenRouter();
   const prices = useLatest();
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -54,12 +67,17 @@ export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<Pri
 
   function calculate() {
     const sending = ask();
-    if (!sending) return;
+    if (!sending) {
+      prices.drop();
+      pricing.value = 'nothing';
+      return;
+    }
     const ticket = prices.next();
     pricing.value = 'asking';
     void sending.then((reply) => {
       if (!prices.isCurrent(ticket)) return;
-      if (reply.code !== 0 || !reply.data) {
+      if (reply.code !== 0 || !isPrice(reply.data)) {
+        // The request client has said why where the service did.
         pricing.value = 'failed';
         return;
       }
@@ -104,11 +122,9 @@ export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<Pri
     return true;
   }
 
-  /** Whether an order may go now: only at a price the service has given; after a refusal the price is asked for again. */
-  function priced(): boolean {
-    if (pricing.value === 'priced') return true;
+  /** After a refused price: asks for it again. */
+  function retry() {
     if (pricing.value === 'failed') calculate();
-    return false;
   }
 
   onUnload(() => {
@@ -117,5 +133,5 @@ export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<Pri
     prices.drop();
   });
 
-  return { pricing, loadDefaultAddress, setAddres, pickAddress, calculate, changeQuantity, priced, placeAndPay };
+  return { pricing, canOrder, loadDefaultAddress, setAddres, pickAddress, calculate, retry, changeQuantity, placeAndPay };
 }

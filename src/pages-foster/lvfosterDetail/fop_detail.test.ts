@@ -157,15 +157,17 @@ describe('enterprise product detail: sold by specification', () => {
 
 describe('enterprise product detail: a failed first load', () => {
   it.each([
-    ['no connection', { kind: 'network' }, '请检查网络'],
-    ['a 502', { kind: 'status', status: 502 }, '服务器502'],
-    ['a failure code', { kind: 'code', code: 7, msg: '产品已下架' }, '产品已下架'],
-  ] as const)('%s: the screen says the product did not load, offers nothing to buy, and a retry shows it', async (_name, fault, toast) => {
+    ['no connection', { kind: 'network' }, ['请检查网络']],
+    ['a 502', { kind: 'status', status: 502 }, ['服务器502']],
+    ['a failure code', { kind: 'code', code: 7, msg: '产品已下架' }, ['产品已下架']],
+    ['code 0 without a product', { kind: 'null-data' }, []],
+    ['code 0 without a product, the service saying why', { kind: 'raw', body: JSON.stringify({ code: 0, data: null, msg: '产品已下架' }) }, ['产品已下架']],
+  ] as const)('%s: the screen says the product did not load, offers nothing to buy, and a retry shows it', async (_name, fault, toasts) => {
     standIn.fault('/app/business/get/701', fault, { times: 1 });
     const app = await open(DETAIL, { id: '701' });
     await until(() => expect(text(app, 'load-failed')).toContain('加载失败'));
-    expect(titles(ui)).toEqual([toast]);
-    for (const part of ['name', 'price', 'spec-row', 'adopt', 'farm', 'detail-text']) expect(all(app, part)).toHaveLength(0);
+    expect(titles(ui)).toEqual(toasts);
+    for (const part of ['name', 'price', 'spec-row', 'adopt', 'farm', 'detail-text', 'favourite']) expect(all(app, part)).toHaveLength(0);
     expect(all(app, 'back')).toHaveLength(1);
     await tap(app, 'retry');
     await until(() => expect(text(app, 'name')).toBe('寿光有机蔬菜周配'));

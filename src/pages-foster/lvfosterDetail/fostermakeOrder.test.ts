@@ -173,6 +173,31 @@ describe('enterprise order form', () => {
     expect(placed()).toHaveLength(2);
   });
 
+  it.each([
+    ['no connection', { kind: 'network' }, ['请检查网络']],
+    ['an HTTP 500', { kind: 'status', status: 500 }, ['服务器500']],
+    ['code 0 without data', { kind: 'null-data' }, []],
+  ] as const)('%s for the price: no amount stands in for it, "提交订单" stays disabled, and "重新计算" prices the order', async (_name, fault, toasts) => {
+    standIn.fault('/app/businessOrder/calculation', fault, { times: 1 });
+    const app = await open(ORDER_FORM, LAND);
+    await until(() => expect(one(app, 'submit').getAttribute('data-pricing')).toBe('failed'));
+    await until(() => expect(text(app, 'address-who')).toBe('王小牧13800138000'));
+    expect(titles(ui)).toEqual(toasts);
+    expect(text(app, 'pricing-note')).toBe('价格计算失败');
+    expect(all(app, 'total')).toHaveLength(0);
+    expect(all(app, 'row-price')).toHaveLength(0);
+    expect(app.screen().textContent).not.toContain('¥0');
+    expect(one(app, 'submit').hasAttribute('disabled')).toBe(true);
+    await tap(app, 'submit');
+    expect(placed()).toHaveLength(0);
+    await tap(app, 'reprice');
+    await until(() => expect(text(app, 'total')).toBe('总计: ¥878'));
+    expect(text(app, 'row-price')).toBe('￥878');
+    await tap(app, 'submit');
+    await untilShown(app, ENTERPRISE_PAY);
+    expect((router.top()!.query as { price: number }).price).toBe(878);
+  });
+
   it('the submit step tests the stock again; a land order never meets it', async () => {
     const spec = await openPriced({ ...SPEC, stockNum: '1' });
     await tap(spec, 'submit');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../../../tests/service';
 import type { MountedApp } from '../../../tests/page';
 import { router } from '@/app/router';
-import { all, one, open, sent, tap, text, until, useUiLog } from '../../pages-homepage/shop-detail/mall-testing';
+import { all, one, open, sent, tap, text, titles, until, useUiLog } from '../../pages-homepage/shop-detail/mall-testing';
 import { MEASURE_DELAY_MS, spyIndex } from './catalogue/catalogue';
 
 const standIn = useStandIn();
@@ -12,6 +12,8 @@ const CATALOGUE = '/pages-foster/lvfosterDetail/lvfosterDetail';
 const DETAIL = '/pages-foster/lvfosterDetail/fop_detail';
 /** The query "Sell All" of the home tab gives, for a located city. */
 const SELL_ALL = { location: '呼和浩特市', classId: '', sequence: '' };
+/** What a load of "Sell All" sends. */
+const SELL_ALL_QUERY = { location: '呼和浩特市', classId: '', name: '', city: '' };
 
 const lists = () => sent(standIn, '/app/business/list');
 const raw = (data: unknown) => ({ kind: 'raw', body: JSON.stringify({ code: 0, data, msg: '' }) }) as const;
@@ -144,6 +146,49 @@ describe('enterprise catalogue', () => {
     await until(() => expect(page(app, 'whole').names()).toEqual([]));
     expect(ui.hides).toBeGreaterThan(hides);
     expect(all(app, 'empty').map((e) => e.textContent)).toEqual(['暂无产品', '暂无产品']);
+  });
+
+  it.each([
+    ['no connection', { kind: 'network' }, ['请检查网络']],
+    ['an HTTP 500', { kind: 'status', status: 500 }, ['服务器500']],
+    ['a failure code', { kind: 'code', code: 500, msg: '系统繁忙' }, ['系统繁忙']],
+    ['code 0 without a list', { kind: 'null-data' }, []],
+  ] as const)('%s on the first load: "加载失败" in place of the pages, no empty state, and a tap loads them', async (_name, fault, toasts) => {
+    standIn.fault('/app/business/list', fault, { times: 1 });
+    const app = await open(CATALOGUE, SELL_ALL);
+    await until(() => expect(text(app, 'load-failed')).toContain('加载失败'));
+    expect(titles(ui)).toEqual(toasts);
+    expect(ui.hides).toBeGreaterThan(0);
+    expect(all(app, 'empty')).toHaveLength(0);
+    expect(page(app, 'whole').exists).toBe(false);
+    await tap(app, 'retry');
+    await until(() => expect(page(app, 'whole').names()).toHaveLength(3));
+    expect(all(app, 'load-failed')).toHaveLength(0);
+    expect(lists().map((r) => r.query)).toEqual([SELL_ALL_QUERY, SELL_ALL_QUERY]);
+  });
+
+  it('a later reply without a list keeps the pages as they were', async () => {
+    const app = await openCatalogue();
+    standIn.fault('/app/business/list', { kind: 'null-data' }, { times: 1 });
+    await tap(app, 'search');
+    await until(() => expect(lists()).toHaveLength(2));
+    await app.settle(50);
+    expect(page(app, 'whole').names()).toHaveLength(3);
+    expect(all(app, 'load-failed')).toHaveLength(0);
+  });
+
+  it('cities of origin that did not load: the sheet says so and a tap brings the chips', async () => {
+    standIn.fault('/app/business/getPlaceOrigin', { kind: 'network' }, { times: 1 });
+    const app = await openCatalogue();
+    tap(app, 'filter');
+    await app.settle(30);
+    const sheet = () => document.querySelector<HTMLElement>('.origin-sheet')!;
+    expect(sheet().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败');
+    expect(sheetChips()).toHaveLength(0);
+    sheet().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await until(() => expect(sheetChips().length).toBeGreaterThan(1));
+    expect(sheet().querySelector('[data-test="load-failed"]')).toBeNull();
+    expect(sent(standIn, '/app/business/getPlaceOrigin')).toHaveLength(2);
   });
 
   it('only the reply to the latest load fills the pages', async () => {

@@ -173,17 +173,22 @@ describe('mall checkout', () => {
     expect(placed()).toHaveLength(1);
   });
 
-  it('after a refused price "提交订单" asks for the price again instead of ordering; the pay screen never gets 0', async () => {
+  it('a refused price shows no amount: the bar says so, "提交订单" is disabled and sends nothing, "重新计算" prices it', async () => {
     standIn.fault('/app/goodsOrder/calculation', { kind: 'code', code: 500, msg: '计价失败' }, { times: 1 });
     const app = await openPriced(fromCart());
-    expect(text(app, 'total')).toBe('总计: ¥0');
-    expect(one(app, 'submit').getAttribute('data-pricing')).toBe('failed');
+    expect(titles(ui)).toEqual(['计价失败']);
+    expect(all(app, 'total')).toHaveLength(0);
+    expect(text(app, 'pricing-note')).toBe('价格计算失败');
+    expect(one(app, 'submit').hasAttribute('disabled')).toBe(true);
     await tap(app, 'submit');
-    await until(() => expect(text(app, 'total')).toBe('总计: ¥2790'));
     expect(placed()).toHaveLength(0);
-    expect(calculations()).toHaveLength(2);
+    await tap(app, 'reprice');
+    await until(() => expect(text(app, 'total')).toBe('总计: ¥2790'));
+    expect(all(app, 'pricing-note')).toHaveLength(0);
+    expect(one(app, 'submit').hasAttribute('disabled')).toBe(false);
     await tap(app, 'submit');
     await untilShown(app, PAY);
+    expect(placed()).toHaveLength(1);
     expect((router.top()!.query as { price: number }).price).toBe(2790);
   });
 

@@ -10,6 +10,7 @@ import { onLoad, onShow } from '@/app/router';
 import { nativeScreenServices } from '@/app/native-screen';
 import { openCustomerService } from '@/app/customer-service';
 import { Common } from '@/app/common';
+import { isRecord, withContent } from '@/app/reply-content';
 import { shown } from '@/app/format';
 import { platform } from '@/platform';
 import { useBusy } from '@/composables/use-busy';
@@ -45,11 +46,14 @@ export function useEnterpriseDetail(services = nativeScreenServices()) {
   const favourite = useBusy();
   let productId = '';
 
-  /** The product; only the reply to the latest load is kept, and a failed first load says so and can be tried again. */
+  /**
+   * The product; only the reply to the latest load is kept. A first load that
+   * failed, or brought no product, says so and can be tried again.
+   */
   const product = useScreenLoad(
-    () => foster.businessGet(productId),
+    () => foster.businessGet(productId).then((reply) => withContent(reply, isRecord)),
     (reply) => {
-      if (!reply.data || typeof reply.data !== 'object') return;
+      if (!reply.data) return;
       const fresh = holdProduct(reply.data);
       points.value = outlinePoints(fresh.coordinate);
       if (reloadClearsPlot(product.loaded.value ? productInfo.value : null, fresh, landSpecificId.value)) {
