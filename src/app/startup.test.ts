@@ -122,12 +122,12 @@ describe('update check', () => {
     expect(calls[2]).toBe('exit');
   });
 
-  it('another system: confirm closes the dialog and downloads nothing', async () => {
+  it('another system: confirm downloads nothing and says there is nothing to install', async () => {
     offerUpdate();
     fakeRuntime('HarmonyOS');
     answerModal(true);
     await getVersion();
-    expect(calls).toEqual(['modal:更新提示:新版本']);
+    expect(calls).toEqual(['modal:更新提示:新版本', 'toast:当前系统没有可安装的更新包']);
   });
 
   it.each([
