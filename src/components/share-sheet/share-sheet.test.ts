@@ -4,6 +4,7 @@ import { platform, type ShareMessage, type ShareService, type SystemShareService
 import { useAppStore } from '@/app/store';
 import { settings } from '@/app/settings';
 import ShareSheet from './share-sheet.vue';
+import { expectNoise } from '../../../tests/noise';
 
 const realSystem = platform.systemShare;
 const realUi = platform.ui;
@@ -116,6 +117,8 @@ describe('share sheet', () => {
     ['failed', []],
     ['unavailable', ['当前环境不支持分享']],
   ] as const)('"更多" whose system share sheet answers %s tells the user %j', async (outcome, told) => {
+    // What the share came to is logged; this test expects that line.
+    expectNoise(/^share 更多: /);
     platform.systemShare = { ...platform.systemShare, share: async () => outcome };
     const { options } = open();
     await flushPromises();
