@@ -11,6 +11,7 @@ import { heavyLibrariesStayLazy, packageChunks, packageFileList } from './build/
 import { vantPerControl } from './build/vant-imports.ts';
 import { trackedPopup } from './build/tracked-popup.ts';
 import { devDependencies } from './build/dev-deps.ts';
+import { licenceNotice } from './build/licence-notice.ts';
 
 const SUB_PACKAGES = ['pages-my', 'pages-foster', 'pages-homepage', 'pages-shopping'];
 /** Lazily loaded chunks that the background fetch downloads (and does not run) beside the packages: the price trend's charts. */
@@ -74,6 +75,7 @@ export default defineConfig(({ mode }) => ({
     hashedFilesKept(),
     serviceHostCheck(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_HOST),
     contentSecurityPolicyPlugin(),
+    licenceNotice(),
   ],
   resolve: {
     alias: [

@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { afterEach } from 'node:test';
 import assert from 'node:assert/strict';
+import { HOLD_WORKER_COOKIE } from './held-worker.mjs';
 
 export const BASE = process.env.PELLAVO_E2E_URL ?? 'http://127.0.0.1:4173';
 export const PHONE = { width: 390, height: 844 };
@@ -186,6 +187,16 @@ export async function throttle(page, { cpu = 4, latency = 150, downKbps = 1600, 
     uploadThroughput: (upKbps * 1000) / 8,
   });
   return cdp;
+}
+
+/**
+ * Has the preview server hold the PDF worker back for this window as the
+ * phone's network would (the DevTools throttling leaves workers' files
+ * alone): `latency` ms, then its gzip size at `downKbps`. The browser's cache
+ * stays on.
+ */
+export function holdWorkerLikePhone(context, { latency, downKbps }) {
+  return context.addCookies([{ name: HOLD_WORKER_COOKIE, value: `${latency}:${downKbps}`, url: BASE }]);
 }
 
 /**

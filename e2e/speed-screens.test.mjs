@@ -6,33 +6,16 @@
  */
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { gzipSync } from 'node:zlib';
-import { SAMPLE_TOKEN, closeBrowser, metric, openApp, pageErrors, service, throttle, untilPackagesFetched, waitForRoute } from './harness.mjs';
+import { SAMPLE_TOKEN, closeBrowser, holdWorkerLikePhone, metric, openApp, pageErrors, service, throttle, untilPackagesFetched, waitForRoute } from './harness.mjs';
 
 const TAB = '/pages/my/index';
 const TREND = '/pages-homepage/tendency/tendency';
 const CONTRACT = '/pages-my/contract/contract-detail';
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
-const PDF_WORKER = /\/assets\/pdf\.worker[\w.-]*\.mjs$/;
 const PHONE_NETWORK = { latency: 150, downKbps: 1600 };
 
 beforeEach(() => service.reset());
 after(() => closeBrowser());
-
-/**
- * The DevTools network throttling leaves workers' scripts alone, so the PDF
- * worker is held back here as the phone's network would: the latency, then
- * its gzip size at the throttled rate.
- */
-async function throttleWorker(context) {
-  await context.route(PDF_WORKER, async (route) => {
-    const reply = await route.fetch();
-    const body = await reply.body();
-    const ms = PHONE_NETWORK.latency + (gzipSync(body).length * 8) / PHONE_NETWORK.downKbps;
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    await route.fulfill({ response: reply, body });
-  });
-}
 
 /** Opens the app on a slowed phone and waits until the background fetch is done. */
 async function afterBackgroundFetch(options) {
@@ -79,7 +62,7 @@ describe('heavy screens on a slowed phone', () => {
 
   it('the contract opens with its first page drawn, the PDF worker held back like the phone network', async () => {
     const ms = await median(3, async () => {
-      const { page, context, watch } = await afterBackgroundFetch({ storage: signedIn, beforeStart: throttleWorker });
+      const { page, context, watch } = await afterBackgroundFetch({ storage: signedIn, beforeStart: (context) => holdWorkerLikePhone(context, PHONE_NETWORK) });
       const opened = await routeToPaint(page, `${CONTRACT}?id=88001`, '.page-host--active [data-test="pdf-viewer"][data-drawn="1"]');
       assert.deepEqual(pageErrors(watch), []);
       await context.close();

@@ -15,6 +15,16 @@ describe('expected noise', () => {
     expect(through).toEqual(['a real error\n']);
   });
 
+  it('holds back the app\'s console lines the test expects, and shows the others', async () => {
+    expectNoise(/^获取分享服务列表失败：/);
+    const through = await linesPassedOn(() => {
+      console.log('获取分享服务列表失败：', 'no');
+      console.error('a real error', 7);
+    });
+    expect(heldNoise()).toEqual(['获取分享服务列表失败： no\n']);
+    expect(through).toEqual(['a real error 7\n']);
+  });
+
   it('starts each test expecting nothing', async () => {
     const through = await linesPassedOn(() => void process.stderr.write('expected line 2\n'));
     expect(heldNoise()).toEqual([]);

@@ -2,11 +2,14 @@
  * The page under test (happy-dom) reports every failed fetch the way a
  * browser's console does, straight on the process's stderr: "GET <url> 502
  * (Bad Gateway)" for a failure status, the socket's error with its stack when
- * the connection drops. A test that puts such a failure on an endpoint on
- * purpose expects those lines: `expectNoise` holds back the ones it names, for
- * that test only (until the next test starts, so a reply landing just after
- * its end counts too). Every other line still shows, so a real error does.
+ * the connection drops. The app writes its own diagnostic lines to the
+ * console (`log`), some of them on a failure ("获取分享服务列表失败：…"). A
+ * test that brings such a failure about on purpose expects those lines:
+ * `expectNoise` holds back the ones it names, for that test only (until the
+ * next test starts, so a reply landing just after its end counts too). Every
+ * other line still shows, so a real error does.
  */
+import { format } from 'node:util';
 import { beforeEach } from 'vitest';
 
 type Matcher = (text: string) => boolean;
@@ -16,19 +19,24 @@ interface Noise {
   expected: Matcher[];
   /** Lines held back since the running test started. */
   held: string[];
-  /** Where every other line goes: the stream's own write. */
+  /** Where every other stderr line goes: the stream's own write. */
   write: (...args: unknown[]) => boolean;
+  /** Takes the lines that pass instead of their own stream or console; for the hook's own test. */
+  divert: ((text: string) => void) | null;
 }
 
 // One hook on the process's stderr for all the test files a worker runs; each
 // file loads this module afresh, so the state lives with the hook.
 const HOOK = Symbol.for('pellavo.expected-noise');
+/** Marks a console whose methods are hooked. */
+const CONSOLE_HOOK = Symbol.for('pellavo.expected-noise.console');
+const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
 function noise(): Noise {
   const stderr = process.stderr as NodeJS.WriteStream & { [HOOK]?: Noise };
   const installed = stderr[HOOK];
   if (installed) return installed;
-  const state: Noise = { expected: [], held: [], write: stderr.write.bind(stderr) as Noise['write'] };
+  const state: Noise = { expected: [], held: [], write: stderr.write.bind(stderr) as Noise['write'], divert: null };
   stderr[HOOK] = state;
   stderr.write = ((chunk: unknown, ...rest: unknown[]) => {
     const text = typeof chunk === 'string' ? chunk : Buffer.isBuffer(chunk) ? chunk.toString('utf8') : '';
@@ -38,13 +46,35 @@ function noise(): Noise {
       done?.();
       return true;
     }
+    if (state.divert) {
+      state.divert(text);
+      return true;
+    }
     return state.write(chunk, ...rest);
   }) as typeof stderr.write;
   return state;
 }
 
+/** The console a test file writes to: each line it gets is held back when expected. */
+function hookConsole(state: Noise): void {
+  const hooked = console as Console & { [CONSOLE_HOOK]?: true };
+  if (hooked[CONSOLE_HOOK]) return;
+  hooked[CONSOLE_HOOK] = true;
+  const methods = console as unknown as Record<(typeof CONSOLE_METHODS)[number], (...args: unknown[]) => void>;
+  for (const method of CONSOLE_METHODS) {
+    const own = methods[method].bind(console);
+    methods[method] = (...args: unknown[]) => {
+      const text = `${format(...args)}\n`;
+      if (state.expected.some((m) => m(text))) state.held.push(text);
+      else if (state.divert) state.divert(text);
+      else own(...args);
+    };
+  }
+}
+
 beforeEach(() => {
   const state = noise();
+  hookConsole(state);
   state.expected = [];
   state.held = [];
 });
@@ -59,16 +89,15 @@ export function heldNoise(): readonly string[] {
   return noise().held;
 }
 
-/** Runs `run` with the lines that pass the hook collected instead of written; for the hook's own test. */
+/** Runs `run` with the lines that pass the hook collected instead of shown; for the hook's own test. */
 export async function linesPassedOn(run: () => Promise<void> | void): Promise<string[]> {
   const state = noise();
-  const write = state.write;
   const seen: string[] = [];
-  state.write = (chunk) => (seen.push(String(chunk)), true);
+  state.divert = (text) => void seen.push(text);
   try {
     await run();
   } finally {
-    state.write = write;
+    state.divert = null;
   }
   return seen;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../tests/service';
+import { expectNoise, heldNoise } from '../../tests/noise';
 import { platform, type Platform } from '@/platform';
 import { content } from '~mock/handlers/content';
 import { useAppStore } from './store';
@@ -121,12 +122,12 @@ describe('update check', () => {
     expect(calls[2]).toBe('exit');
   });
 
-  it('another system: confirm closes the dialog and downloads nothing', async () => {
+  it('another system: confirm downloads nothing and says there is nothing to install', async () => {
     offerUpdate();
     fakeRuntime('HarmonyOS');
     answerModal(true);
     await getVersion();
-    expect(calls).toEqual(['modal:更新提示:新版本']);
+    expect(calls).toEqual(['modal:更新提示:新版本', 'toast:当前系统没有可安装的更新包']);
   });
 
   it.each([
@@ -177,6 +178,8 @@ describe('share service and push', () => {
     platform.share = { getServices: async () => [] };
     await getWeixinService();
     expect(useAppStore().sweixin).toBeNull();
+    // The failed lookup is logged with its message; this test expects that line.
+    expectNoise(/^获取分享服务列表失败：/);
     platform.share = {
       getServices: async () => {
         throw new Error('no');
@@ -184,6 +187,7 @@ describe('share service and push', () => {
     };
     await getWeixinService();
     expect(useAppStore().sweixin).toBeNull();
+    expect(heldNoise()).toEqual([expect.stringMatching(/^获取分享服务列表失败： no at src\/app\/startup\.ts:\d+\n$/)]);
   });
 
   it('on iOS a received push raises a local notification', () => {

@@ -15,6 +15,8 @@ import type { UserInfo } from '@/api/types';
 
 export const GUIDE_VIEW_ID = 'advertiseId';
 export const GUIDE_PAGE = 'hybrid/html/Guidepage/advertise/advertise';
+/** What confirming an update says on a system that is neither Android nor iOS. */
+export const NOTHING_TO_INSTALL = '当前系统没有可安装的更新包';
 
 export function quitApp(): void {
   const os = platform.runtime.osName();
@@ -62,8 +64,10 @@ export async function getVersion(): Promise<void> {
     } else if (os === 'Android') {
       platform.ui.loading('下载中...', true);
       await AndroidCheckUpdate();
+    } else {
+      // The update is an Android package or the App Store page: any other system has nothing to install.
+      platform.ui.toast({ title: NOTHING_TO_INSTALL, icon: 'none', duration: 1500 });
     }
-    // Any other system has no package to install: the dialog just closes.
     return;
   }
   if (info.isForce === 1) quitApp();

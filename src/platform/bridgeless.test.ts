@@ -4,7 +4,7 @@ import { toastsDrawn, toastsShown } from '../../tests/toasts';
 // The platform layer as a production build puts it together: no stand-ins, no native bridge.
 vi.mock('#phone-services', () => import('./bridgeless'));
 const { platform } = await import('./index');
-const { systemFromUserAgent } = await import('./bridgeless');
+const { appStoreWebLink, systemFromUserAgent } = await import('./bridgeless');
 
 let fetched: ReturnType<typeof vi.spyOn>;
 
@@ -52,9 +52,25 @@ describe('a production build without a native bridge', () => {
     expect(await platform.wechat.authorize()).toEqual({ ok: false, message: '当前环境不支持微信授权' });
   });
 
-  it('a browser without its own share sheet reports the share failed', async () => {
+  it('a browser without its own share sheet reports that there is none', async () => {
     expect(typeof navigator.share).not.toBe('function');
-    expect(await platform.systemShare.share({ title: 't', href: 'https://example.com' })).toBe('failed');
+    expect(await platform.systemShare.share({ title: 't', href: 'https://example.com' })).toBe('unavailable');
+  });
+
+  it.each([
+    ['itms-apps://itunes.apple.com/cn/app/id1534567890', 'https://itunes.apple.com/cn/app/id1534567890'],
+    ['https://apps.apple.com/cn/app/id1534567890', 'https://apps.apple.com/cn/app/id1534567890'],
+    ['market://details?id=cn.pellavo', null],
+  ])('the App Store link %s opens as the web page %s', (link, web) => {
+    expect(appStoreWebLink(link)).toBe(web);
+  });
+
+  it('an App Store link that is no web page does not open, and the user is told', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    platform.runtime.openAppStore('market://details?id=cn.pellavo');
+    await toastsDrawn();
+    await vi.waitFor(() => expect(toastsShown()).toEqual(['当前环境无法打开其他应用']));
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('an update can be neither downloaded nor installed', async () => {

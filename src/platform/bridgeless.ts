@@ -4,8 +4,9 @@
  * the clipboard, the browser's share sheet), and a plain failure for what
  * only the phone can do. A payment fails and says that it cannot be made
  * here, another app does not open, WeChat is not there to share to or sign
- * in with, an update cannot be downloaded: never a success that did not
- * happen.
+ * in with, a browser without a share sheet of its own has none to offer, an
+ * update cannot be downloaded (the App Store page opens as the web page it
+ * also is): never a success that did not happen.
  */
 import type { PhoneServices } from './phone';
 import { browserUi } from './ui';
@@ -27,10 +28,22 @@ function unavailable(message: string): void {
   browserUi.toast({ title: message, icon: 'none' });
 }
 
+/** The App Store page as a web link (its own scheme `itms-apps://` as `https://`); null for any other link. */
+export function appStoreWebLink(link: string): string | null {
+  const web = link.replace(/^itms-apps:\/\//i, 'https://');
+  return /^https:\/\//i.test(web) ? web : null;
+}
+
 export const phoneServices: PhoneServices = {
   runtime: {
     ...browserRuntime,
     ...systemNamed(() => systemFromUserAgent(navigator.userAgent)),
+    // The App Store page opens as the web page it also is: on an iPhone it leads to the store.
+    openAppStore(link) {
+      const web = appStoreWebLink(link);
+      if (web) void device().then((d) => d.openWebLink(web));
+      else unavailable('当前环境无法打开其他应用');
+    },
     async download() {
       return { status: 0, filePath: '' };
     },
@@ -51,7 +64,7 @@ export const phoneServices: PhoneServices = {
       return (await share()).copyText(text);
     },
     async share(content) {
-      return (await (await share()).browserShareSheet(content)) ?? 'failed';
+      return (await (await share()).browserShareSheet(content)) ?? 'unavailable';
     },
   },
   payment: {

@@ -35,7 +35,8 @@ export interface SystemShareContent {
   imageUrl?: string;
 }
 
-export type SystemShareOutcome = 'shared' | 'cancelled' | 'failed';
+/** `unavailable`: there is no share sheet here to hand anything to. */
+export type SystemShareOutcome = 'shared' | 'cancelled' | 'failed' | 'unavailable';
 
 export interface ShareServices {
   getServices(): Promise<ShareService[]>;

@@ -4,6 +4,7 @@ import { platform, type ShareMessage, type ShareService, type SystemShareService
 import { useAppStore } from '@/app/store';
 import { settings } from '@/app/settings';
 import ShareSheet from './share-sheet.vue';
+import { expectNoise } from '../../../tests/noise';
 
 const realSystem = platform.systemShare;
 const realUi = platform.ui;
@@ -97,7 +98,7 @@ describe('share sheet', () => {
     expect(systemShared).toEqual([{ ...CONTENT, type: 2 }]);
   });
 
-  it('without WeChat the share fails, in the console only', async () => {
+  it('without WeChat the share fails, and the user is told that sharing is not available here', async () => {
     useAppStore().SET_SWEIXIN(null);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { options } = open();
@@ -105,7 +106,24 @@ describe('share sheet', () => {
     options()[1].click();
     await flushPromises();
     expect(String(log.mock.calls.at(-1)?.[1])).toMatch(/^failed/);
-    expect(toasts).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual(['当前环境不支持分享']);
     log.mockRestore();
+  });
+
+  it.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['failed', []],
+    ['unavailable', ['当前环境不支持分享']],
+  ] as const)('"更多" whose system share sheet answers %s tells the user %j', async (outcome, told) => {
+    // What the share came to is logged; this test expects that line.
+    expectNoise(/^share 更多: /);
+    platform.systemShare = { ...platform.systemShare, share: async () => outcome };
+    const { options } = open();
+    await flushPromises();
+    options()[4].click();
+    await flushPromises();
+    expect(toasts).toEqual(told);
   });
 });
