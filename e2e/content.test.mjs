@@ -187,6 +187,47 @@ describe('pasture, price trend and network error', () => {
   });
 });
 
+describe('price trend', () => {
+  it('a chart wider than its card keeps its prices in view while its points scroll sideways', async () => {
+    const months = Array.from({ length: 40 }, (_, i) => `${2021 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}`);
+    const long = { categories: months, series: [{ name: '牛肉价', data: months.map((_, i) => 70 + (i % 7)) }] };
+    await service.fault('/app/marketPrice/index', { kind: 'raw', body: JSON.stringify({ code: 0, data: long, msg: 'success' }) }, { times: 1 });
+    const { page, context, watch } = await openApp({ hash: TREND });
+    await waitForRoute(page, TREND);
+    await topScreen(page).locator('[data-test="trend-card"] canvas').nth(3).waitFor({ timeout: 10000 });
+    const card = topScreen(page).locator('[data-test="trend-card"]', { has: page.locator('[data-test="trend-title"]', { hasText: '牛肉价' }) });
+    const plot = card.locator('[data-test="trend-plot"]');
+    const prices = card.locator('[data-test="trend-prices"] .trend-axis__label');
+    assert.ok(await plot.evaluate((el) => el.scrollWidth > el.clientWidth + 200), 'the long series scrolls');
+    const before = await prices.allInnerTexts();
+    assert.ok(before.length >= 2 && before.every((t) => /^\d+(\.\d+)?$/.test(t)), `prices: ${before}`);
+    const firstBefore = await prices.first().boundingBox();
+    await plot.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    await page.waitForTimeout(200);
+    const plotBox = await plot.boundingBox();
+    const firstAfter = await prices.first().boundingBox();
+    assert.deepEqual(await prices.allInnerTexts(), before);
+    assert.equal(Math.round(firstAfter.x), Math.round(firstBefore.x));
+    assert.ok(firstAfter.x >= plotBox.x && firstAfter.x + firstAfter.width <= plotBox.x + 60, 'the prices stand at the card’s left edge');
+    assert.deepEqual(watch.errors, []);
+    await context.close();
+  });
+
+  it('a series that did not come says so in its card, and a tap brings its chart', async () => {
+    await service.fault('/app/marketPrice/index', { kind: 'status', status: 500 }, { times: 1 });
+    const { page, context } = await openApp({ hash: TREND });
+    await waitForRoute(page, TREND);
+    const failed = topScreen(page).locator('[data-test="trend-card"] [data-test="trend-failed"]');
+    await failed.waitFor();
+    await expectToast(page, '服务器500');
+    await topScreen(page).locator('[data-test="trend-card"] canvas').nth(2).waitFor({ timeout: 10000 });
+    await failed.locator('[data-test="retry"]').click();
+    await topScreen(page).locator('[data-test="trend-card"] canvas').nth(3).waitFor({ timeout: 10000 });
+    assert.equal(await failed.count(), 0);
+    await context.close();
+  });
+});
+
 describe('live showcase and videos', () => {
   it('signed out: a room of the live list opens the detail, whose video plays with its bullet comments; browser back returns', async () => {
     const { page, context, watch } = await openApp();

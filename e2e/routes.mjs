@@ -79,7 +79,7 @@ export const OWN_SCREENS = {
   '/pages-my/integral/convert-record': '兑换单号',
   '/pages-my/integral/integralProductDetail': { text: '立即兑换', query: 'id=301' },
   '/pages-my/login/government-login': '政企登陆',
-  '/pages-my/other-page/other-page': { css: 'iframe[title="监控大屏"]' },
+  '/pages-my/other-page/other-page': '监控大屏暂不可用',
   '/pages-my/my-foster-money/my-foster-money': { css: '[data-test="deposit"]' },
   '/pages-my/my-bank-card/my-bank-card': '添加银行卡',
   '/pages-my/my-discount-coupon/my-discount-coupon': '认养满 1000 减 50 元',

@@ -73,8 +73,9 @@ describe('sign-in', () => {
     await fill(page, 'code', '123456');
     await tap(page, 'submit');
     await waitForRoute(page, '/pages-my/other-page/other-page');
-    const src = await topScreen(page).locator('iframe').getAttribute('src');
-    assert.match(src, /\?token=[^&]+&app_id=[^&]+&pid=[^&]+&forever=1&forever_days=7$/);
+    // This build has only the placeholder dashboard settings: the page says so, and opens no frame.
+    await topScreen(page).getByText('监控大屏暂不可用').waitFor();
+    assert.equal(await topScreen(page).locator('iframe').count(), 0);
     assert.equal(await stored(page, 'userInfo'), null);
     await page.goBack();
     await waitForRoute(page, '/pages/my/index');

@@ -6,6 +6,7 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { MarketPriceSeries } from '@/api/types/adoption';
+import { chartRows, type ChartRows } from './chart-rows';
 
 /** The axis label formatters the price cards name. */
 export const formatters = {
@@ -32,32 +33,6 @@ const Y_AXIS_WIDTH = 48;
 export const POINT_WIDTH = 24;
 /** Steps between labelled points, smallest first; the axis takes the first that leaves its labels room. */
 const LABEL_STEPS = [1, 2, 3, 4, 6, 12, 24, 36, 60, 120];
-
-export interface ChartRows {
-  /** The label of each point, in order. */
-  labels: string[];
-  /** Each named row with a value per label; a missing or non-numeric value is a gap. */
-  rows: { name: string; values: (number | null)[] }[];
-}
-
-/** A reply's labels and named rows, each row cut or filled to one value per label. */
-export function chartRows(data: MarketPriceSeries | null | undefined): ChartRows {
-  const labels = Array.isArray(data?.categories) ? data.categories.map((c) => String(c ?? '')) : [];
-  const rows = Array.isArray(data?.series) ? data.series : [];
-  return {
-    labels,
-    rows: rows.map((row) => {
-      const values = Array.isArray(row?.data) ? row.data : [];
-      return {
-        name: String(row?.name ?? ''),
-        values: labels.map((_, i) => {
-          const v = values[i];
-          return typeof v === 'number' && Number.isFinite(v) ? v : null;
-        }),
-      };
-    }),
-  };
-}
 
 /** How wide a chart of `points` points is drawn in a box `boxWidth` wide: the box, or wider (scrolled) when its points would crowd. */
 export function chartWidth(boxWidth: number, points: number): number {
@@ -122,12 +97,38 @@ function pointTip({ labels, rows }: ChartRows): uPlot.Plugin {
 }
 
 /**
+ * The price labels written into `box`, a strip over the chart's left edge that
+ * does not scroll: a chart wider than its card keeps its scale in view while
+ * its points scroll sideways under it. Each label stands at its grid line.
+ */
+function pinnedPrices(box: HTMLElement, splits: () => number[]): uPlot.Plugin {
+  return {
+    hooks: {
+      draw: (u) => {
+        const plotTop = u.bbox.top / uPlot.pxRatio;
+        const labels = splits().map((value) => {
+          const label = document.createElement('span');
+          label.className = 'trend-axis__label';
+          label.textContent = formatters.yAxisDemo3(value);
+          label.style.top = `${Math.round(plotTop + u.valToPos(value, 'y'))}px`;
+          return label;
+        });
+        box.replaceChildren(...labels);
+      },
+    },
+  };
+}
+
+/**
  * The chart's settings for one reply: the points' labels along x (one step per
  * label), each named row a line; a legend names the lines when there are
- * several, and a box shows the values of the point the user taps.
+ * several, and a box shows the values of the point the user taps. Given a
+ * `priceAxis` box, the prices are written there (see `pinnedPrices`) rather
+ * than on the scrolling canvas.
  */
-export function chartOptions(data: ChartRows, size: { width: number; height: number }, legend?: HTMLElement): uPlot.Options {
+export function chartOptions(data: ChartRows, size: { width: number; height: number }, legend?: HTMLElement, priceAxis?: HTMLElement): uPlot.Options {
   const { labels, rows } = data;
+  let priceSplits: number[] = [];
   return {
     width: size.width,
     height: size.height,
@@ -152,7 +153,10 @@ export function chartOptions(data: ChartRows, size: { width: number; height: num
         size: Y_AXIS_WIDTH,
         grid: GRID,
         ticks: { show: false },
-        values: (_u, splits) => splits.map((v) => formatters.yAxisDemo3(v)),
+        values: (_u, splits) => {
+          priceSplits = splits;
+          return splits.map((v) => (priceAxis ? '' : formatters.yAxisDemo3(v)));
+        },
       },
     ],
     series: [
@@ -179,7 +183,7 @@ export function chartOptions(data: ChartRows, size: { width: number; height: num
       points: { size: 9, width: 2, fill: '#fff', stroke: (_u, n) => lineColor(n - 1) },
     },
     legend: { show: rows.length > 1, live: false, ...(legend ? { mount: (_u, el) => legend.appendChild(el) } : {}) },
-    plugins: [pointTip(data)],
+    plugins: [pointTip(data), ...(priceAxis ? [pinnedPrices(priceAxis, () => priceSplits)] : [])],
   };
 }
 
@@ -193,6 +197,8 @@ export interface ChartBoxes {
   plot: HTMLElement;
   /** Where the legend goes, under the scrolling part. */
   legend: HTMLElement;
+  /** Where the prices go: a strip over the plot's left edge that does not scroll with it. */
+  priceAxis: HTMLElement;
 }
 
 export function drawLineChart(boxes: ChartBoxes, data: MarketPriceSeries | null | undefined): DrawnChart {
@@ -201,6 +207,7 @@ export function drawLineChart(boxes: ChartBoxes, data: MarketPriceSeries | null 
     width: chartWidth(boxes.plot.clientWidth || Math.round(window.innerWidth * 0.9), rows.labels.length),
     height: boxes.plot.clientHeight || 200,
   });
-  const chart = new uPlot(chartOptions(rows, size(), boxes.legend), [rows.labels.map((_, i) => i), ...rows.rows.map((r) => r.values)], boxes.plot);
+  boxes.priceAxis.style.width = `${Y_AXIS_WIDTH}px`;
+  const chart = new uPlot(chartOptions(rows, size(), boxes.legend, boxes.priceAxis), [rows.labels.map((_, i) => i), ...rows.rows.map((r) => r.values)], boxes.plot);
   return { resize: () => chart.setSize(size()), dispose: () => chart.destroy() };
 }

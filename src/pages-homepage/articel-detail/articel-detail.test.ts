@@ -36,14 +36,18 @@ describe('article screen', () => {
     expect(standIn.last()?.path).toBe(`/app/article/get/${ARTICLE_IDS.privacy}`);
   });
 
-  it('code 0 with null data is an empty article: an empty body, the indicator hidden, no failure shown', async () => {
-    standIn.fault(`/app/article/get/${ARTICLE_IDS.privacy}`, { kind: 'null-data' });
+  it.each([
+    ['no article', { kind: 'null-data' } as const, '加载失败'],
+    ['no article, with the service’s word', { kind: 'raw', body: '{"code":0,"data":null,"msg":"文章已下线"}' } as const, '文章已下线'],
+  ])('code 0 with %s: the screen says so instead of a bare title, and a tap loads it', async (_n, fault, says) => {
+    standIn.fault(`/app/article/get/${ARTICLE_IDS.privacy}`, fault, { times: 1 });
     const app = await mountApp(ROUTE, { id: ARTICLE_IDS.privacy });
-    await vi.waitFor(() => expect(events).toContain('hide'), { timeout: 5000 });
-    await app.settle();
-    expect(app.screen().querySelector('.rich-text')?.textContent).toBe('');
-    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed-text"]')?.textContent).toBe(says), { timeout: 5000 });
+    expect(app.screen().querySelector('.rich-text')).toBeNull();
     expect(events).toEqual(['loading:加载中', 'hide']);
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await vi.waitFor(() => expect(app.screen().querySelector('.rich-text')?.textContent).toContain('Pellavo 隐私政策'), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
   });
 
   it.each([

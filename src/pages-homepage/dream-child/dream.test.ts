@@ -130,19 +130,49 @@ describe('dream-help board', () => {
     expect(standIn.requests().length).toBe(before);
   });
 
-  it('empty boards show no cards and the switch still works', async () => {
+  it('empty boards show no cards and no failure, and the switch still works', async () => {
     standIn.fault('/app/dream/dreamList', { kind: 'null-data' });
-    standIn.fault('/app/dream/helpList', { kind: 'code', code: 9, msg: '稍后再试' });
+    content.dreamHelpers.length = 0;
     keepToken(SAMPLE_TOKEN);
     const app = await mountApp(BOARD);
-    await vi.waitFor(() => expect(q(app, '[data-test="claim-board"]')).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(asked('/app/dream/helpList')).toHaveLength(1), { timeout: 5000 });
     await app.settle(20);
     expect(all(app, '[data-test="claim-card"]')).toHaveLength(0);
     q(app, '[data-test="tab-help"]')!.click();
     await settle();
     expect(q(app, '[data-test="help-board"]')).not.toBeNull();
     expect(all(app, '[data-test="help-card"]')).toHaveLength(0);
+    expect(all(app, '[data-test="load-failed"]')).toHaveLength(0);
   });
+
+  const BOARDS = [
+    ['the claim board', '/app/dream/dreamList', ['tab-claim', 'claim-card'], ['tab-help', 'help-card']],
+    ['the help board', '/app/dream/helpList', ['tab-help', 'help-card'], ['tab-claim', 'claim-card']],
+  ] as const;
+  const FAULTS = [
+    ['no connection', { kind: 'network' }],
+    ['an HTTP 500', { kind: 'status', status: 500 }],
+    ['a failure code', { kind: 'code', code: 9, msg: '稍后再试' }],
+  ] as const;
+
+  it.each(BOARDS.flatMap(([board, path, own, other]) => FAULTS.map(([name, fault]) => [board, name, path, fault, own, other] as const)))(
+    '%s under %s says it did not load, the other board shows, and a tap loads it',
+    async (_board, _name, path, fault, [tab, card], [otherTab, otherCard]) => {
+      standIn.fault(path, fault, { times: 1 });
+      keepToken(SAMPLE_TOKEN);
+      const app = await mountApp(BOARD);
+      q(app, `[data-test="${otherTab}"]`)!.click();
+      await vi.waitFor(() => expect(all(app, `[data-test="${otherCard}"]`).length).toBeGreaterThan(0), { timeout: 5000 });
+      expect(all(app, '[data-test="load-failed"]')).toHaveLength(0);
+      q(app, `[data-test="${tab}"]`)!.click();
+      await vi.waitFor(() => expect(q(app, '[data-test="load-failed"]')?.textContent).toContain('加载失败'), { timeout: 5000 });
+      expect(all(app, `[data-test="${card}"]`)).toHaveLength(0);
+      q(app, '[data-test="retry"]')!.click();
+      await vi.waitFor(() => expect(all(app, `[data-test="${card}"]`)).toHaveLength(2), { timeout: 5000 });
+      expect(all(app, '[data-test="load-failed"]')).toHaveLength(0);
+      expect(asked(path)).toHaveLength(2);
+    },
+  );
 
   it('"我要上榜" opens an empty form for a user without an application, and the application in mode 1014 otherwise', async () => {
     let app = await openBoard();

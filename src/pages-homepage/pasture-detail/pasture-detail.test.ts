@@ -36,11 +36,13 @@ describe('pasture screen', () => {
     ['no connection', { id: '102' }, { kind: 'network' } as const],
     ['a 500', { id: '102' }, { kind: 'status', status: 500 } as const],
     ['a body that is not JSON', { id: '102' }, { kind: 'raw', body: 'oops' } as const],
-  ])('%s: the screen says the pasture did not load under its own title; the arrow still goes back', async (_name, query, fault) => {
+    ['code 0 without the product', { id: '102' }, { kind: 'null-data' } as const],
+    ['code 0 without the product, with the service’s word', { id: '102' }, { kind: 'raw', body: '{"code":0,"data":null,"msg":"商品已下架"}' } as const, '商品已下架'],
+  ])('%s: the screen says the pasture did not load under its own title; the arrow still goes back', async (_name, query, fault, says = '加载失败') => {
     router.reset();
     if (fault) standIn.fault('/app/product/get/102', fault, { times: 1 });
     const app = await open(query);
-    await vi.waitFor(() => expect(failed(app)?.textContent).toContain('加载失败'), { timeout: 5000 });
+    await vi.waitFor(() => expect(failed(app)?.querySelector('[data-test="load-failed-text"]')?.textContent).toBe(says), { timeout: 5000 });
     expect(title(app)).toBe('牧场详情');
     expect(body(app)).toBeNull();
     app.screen().querySelector<HTMLElement>('.header-bar__back')!.click();

@@ -3,7 +3,8 @@ import { mountApp, settle, type MountedApp } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import type { ApiReply } from '@/app/request';
 import type { MarketPriceSeries, MarketPriceType } from '@/api/types/adoption';
-import { POINT_WIDTH, chartOptions, chartRows, chartWidth, formatters } from '@/components/trend-chart/line-chart';
+import { POINT_WIDTH, chartOptions, chartWidth, formatters } from '@/components/trend-chart/line-chart';
+import { chartRows } from '@/components/trend-chart/chart-rows';
 
 const replies = vi.hoisted(() => new Map<number, (reply: unknown) => void>());
 const drawn = vi.hoisted(() => [] as unknown[]);
@@ -60,21 +61,61 @@ describe('price trend', () => {
     expect(drawn[0]).toEqual(series('原奶'));
   });
 
-  it('a failed series is simply missing', async () => {
+  const failures = [
+    ['a failure code', { code: 7, data: null, msg: '暂无数据' }],
+    ['no reply', { code: null, data: null }],
+    ['code 0 without a series', { code: 0, data: null, msg: 'success' }],
+  ] as const;
+
+  it.each(failures)('a series that did not come (%s) keeps its card, which says so, and a tap asks for that series again', async (_n, failure) => {
     const app = await open();
     await answer(app, 1, { code: 0, data: series('牛肉') });
-    await answer(app, 2, { code: 7, data: null, msg: '暂无数据' });
+    await answer(app, 2, failure as ApiReply<MarketPriceSeries>);
     await answer(app, 3, { code: 0, data: series('原奶') });
-    await answer(app, 4, { code: null, data: null });
-    expect(titles(app)).toEqual(['牛肉价', '原奶收购价']);
+    expect(titles(app)).toEqual(['牛肉价', '肉牛出栏价', '原奶收购价']);
+    const cards = () => Array.from(app.screen().querySelectorAll('[data-test="trend-card"]'));
+    expect(cards().map((c) => c.querySelector('[data-test="trend-failed"]') !== null)).toEqual([false, true, false]);
+    replies.clear();
+    cards()[1].querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await settle();
+    expect([...replies.keys()]).toEqual([2]);
+    await answer(app, 2, { code: 0, data: series('出栏') });
+    expect(titles(app)).toEqual(['牛肉价', '肉牛出栏价', '原奶收购价']);
+    expect(app.screen().querySelector('[data-test="trend-failed"]')).toBeNull();
+    await vi.waitFor(() => expect(drawn).toContainEqual(series('出栏')));
   });
 
-  it('when all four fail only the header is shown', async () => {
+  it('when all four fail the screen says so once, and a tap asks for all four again', async () => {
     const app = await open();
     for (const type of [1, 2, 3, 4]) await answer(app, type, { code: null, data: null });
     await settle();
     expect(app.screen().querySelectorAll('[data-test="trend-card"]')).toHaveLength(0);
+    const block = app.screen().querySelector('[data-test="trend-none-came"]');
+    expect(block?.textContent).toContain('加载失败');
     expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('价格趋势');
+    replies.clear();
+    block!.querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await settle();
+    expect([...replies.keys()]).toEqual([1, 2, 3, 4]);
+    await answer(app, 4, { code: 0, data: series('原料') });
+    expect(app.screen().querySelector('[data-test="trend-none-came"]')).toBeNull();
+    expect(titles(app)).toEqual(['牛肉价', '肉牛出栏价', '原奶收购价', '原料价']);
+    expect(app.screen().querySelectorAll('[data-test="trend-failed"]')).toHaveLength(3);
+  });
+
+  it.each([
+    ['no labels', { categories: [], series: [{ name: '牛肉', data: [] }] }],
+    ['no rows', { categories: ['2024-01'], series: [] }],
+    ['no value in any row', { categories: ['2024-01', '2024-02'], series: [{ name: '牛肉', data: [null, Number.NaN] }] }],
+  ])('a series with %s says "暂无数据" and draws no chart', async (_n, empty) => {
+    const app = await open();
+    await answer(app, 1, { code: 0, data: empty as unknown as MarketPriceSeries });
+    await answer(app, 2, { code: 0, data: series('出栏') });
+    const cards = Array.from(app.screen().querySelectorAll('[data-test="trend-card"]'));
+    expect(cards[0].querySelector('[data-test="trend-none"]')?.textContent).toBe('暂无数据');
+    expect(cards[0].querySelector('[data-test="trend-plot"]')).toBeNull();
+    expect(cards[1].querySelector('[data-test="trend-none"]')).toBeNull();
+    await vi.waitFor(() => expect(drawn).toEqual([series('出栏')]));
   });
 });
 
@@ -145,6 +186,26 @@ describe('price chart', () => {
     chart.cursor.idx = null;
     hooks.setCursor(chart);
     expect(tip.hidden).toBe(true);
+  });
+
+  it('given a price strip, writes the prices there at their grid lines and none on the scrolling canvas', () => {
+    const rows = chartRows(series('牛肉'));
+    const strip = document.createElement('div');
+    const options = chartOptions(rows, { width: 900, height: 200 }, undefined, strip);
+    const y = options.axes![1];
+    expect((y.values as (u: unknown, s: number[]) => string[])(null, [70, 75.5, 80])).toEqual(['', '', '']);
+    const draw = options.plugins!.map((p) => (p.hooks as Record<string, (u: unknown) => void>).draw).find(Boolean)!;
+    const pxRatio = (globalThis.devicePixelRatio as number) || 1;
+    draw({ bbox: { top: 24 * pxRatio }, valToPos: (v: number) => (80 - v) * 10 });
+    const labels = Array.from(strip.querySelectorAll<HTMLElement>('.trend-axis__label'));
+    expect(labels.map((l) => [l.textContent, l.style.top])).toEqual([
+      ['70', '124px'],
+      ['75.5', '69px'],
+      ['80', '24px'],
+    ]);
+    // Drawn again (a resize), the strip holds one set of labels.
+    draw({ bbox: { top: 24 * pxRatio }, valToPos: () => 0 });
+    expect(strip.querySelectorAll('.trend-axis__label')).toHaveLength(3);
   });
 
   it('fits a year of months in a phone-wide card and draws a longer series wider, to scroll', () => {

@@ -144,20 +144,41 @@ describe('adoption home tab: loading', () => {
     expect(one(app, 'city').textContent).toBe('呼和浩特市');
   });
 
-  it('a failed load leaves its own section empty and the others filled', async () => {
-    standIn.fault('/app/article/index', { kind: 'code', code: 500, msg: '服务繁忙' });
-    standIn.fault('/app/business/recommendList', { kind: 'status', status: 502 });
-    const app = await openHome();
-    expect(all(app, 'banner')).toHaveLength(0);
-    expect(all(app, 'recommend')).toHaveLength(0);
-    expect(all(app, 'notice').length).toBeGreaterThan(0);
-    expect(all(app, 'nav-class')).toHaveLength(2);
-  });
+  const PLACES = [
+    ['the banners', '/app/article/index', 'banners-failed', 'banner', 3],
+    ['the class row', '/app/business/getOneClass', 'nav-failed', 'nav-class', 2],
+    ['the recommendations', '/app/business/recommendList', 'recommend-failed', 'recommend', 3],
+  ] as const;
+  const FAULTS = [
+    ['no connection', { kind: 'network' }],
+    ['an HTTP 500', { kind: 'status', status: 500 }],
+    ['a failure code', { kind: 'code', code: 500, msg: '服务繁忙' }],
+  ] as const;
+
+  it.each(PLACES.flatMap(([place, path, failed, item, count]) => FAULTS.map(([name, fault]) => [place, name, path, fault, failed, item, count] as const)))(
+    '%s under %s say they did not load, the other places fill, and a tap loads them',
+    async (_place, _name, path, fault, failed, item, count) => {
+      standIn.fault(path, fault, { times: 1 });
+      const app = await openHome();
+      expect(all(app, failed)).toHaveLength(1);
+      expect(one(app, failed).textContent).toContain('加载失败');
+      expect(all(app, item)).toHaveLength(0);
+      for (const [, , otherFailed, otherItem, otherCount] of PLACES.filter((p) => p[2] !== failed)) {
+        expect(all(app, otherFailed)).toHaveLength(0);
+        expect(all(app, otherItem)).toHaveLength(otherCount);
+      }
+      expect(all(app, 'notice').length).toBeGreaterThan(0);
+      one(app, failed).querySelector<HTMLElement>('[data-test="retry"]')!.click();
+      await vi.waitFor(() => expect(all(app, item)).toHaveLength(count), { timeout: 5000 });
+      expect(all(app, failed)).toHaveLength(0);
+      expect(sent(path)).toHaveLength(2);
+    },
+  );
 });
 
 describe('adoption home tab: category row', () => {
   it.each([
-    ['no classes (failed)', null, ['直接买', '换点钱'], true],
+    ['no classes (failed): the failure, no loading indicator', null, ['直接买', '换点钱'], false],
     ['one class', 1, ['直接买', '生鲜果蔬', '换点钱'], false],
     ['five classes', 5, ['直接买', '生鲜果蔬', '开心农场', '换点钱'], false],
   ])('%s', async (_name, count, labels, loading) => {

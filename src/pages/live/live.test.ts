@@ -252,8 +252,12 @@ describe('monitoring tab: comments', () => {
     expect(lines(app)).toEqual(['草原小赵:今天的小牛好精神！', '牧歌:什么时候放牧？', '牧场新人:小牛真可爱']);
   });
 
-  it.each([[''], ['   '], ['\t ']])('a text of %j is not sent and stays in the field', async (blank) => {
+  it.each([[''], ['   '], ['\t ']])('a text of %j is not sent, stays in the field, and the toast says why', async (blank) => {
     keepToken(SAMPLE_TOKEN);
+    const toasts: string[] = [];
+    const realUi = platform.ui;
+    platform.ui = { ...realUi, toast: (t) => void toasts.push(t.title) };
+    onTestFinished(() => void (platform.ui = realUi));
     const app = await openTab();
     await playing(app);
     el(app, 'comment-pill')!.click();
@@ -262,6 +266,7 @@ describe('monitoring tab: comments', () => {
     await app.settle(20);
     expect(requestsTo('/app/index/addComment')).toHaveLength(0);
     expect((el(app, 'comment-input') as HTMLInputElement).value).toBe(blank);
+    expect(toasts).toEqual(['请输入评论内容']);
   });
 
   it.each([

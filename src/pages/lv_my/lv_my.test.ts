@@ -55,4 +55,18 @@ describe('account article', () => {
       platform.ui = realUi;
     }
   });
+
+  it.each([
+    ['no article', { kind: 'null-data' } as const, '加载失败'],
+    ['no article, with the service’s word', { kind: 'raw', body: '{"code":0,"data":null,"msg":"文章已下线"}' } as const, '文章已下线'],
+  ])('code 0 with %s: the screen says so under the screen’s title, and a tap loads it', async (_name, fault, says) => {
+    standIn.fault(`/app/article/get/${ARTICLE_IDS.unsafeSample}`, fault, { times: 1 });
+    const app = await open(ARTICLE_IDS.unsafeSample);
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed-text"]')?.textContent).toBe(says), { timeout: 5000 });
+    expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('文章详情');
+    expect(app.screen().querySelector('.rich-text')).toBeNull();
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await vi.waitFor(() => expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('测试文章'), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+  });
 });
