@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { at, BASE, closeBrowser, expectToast, goRoute, openApp, SAMPLE_TOKEN, sent, service, stored, topScreen, waitForRoute } from './harness.mjs';
+import { at, BASE, closeBrowser, expectToast, goRoute, openApp, pageErrors, SAMPLE_TOKEN, sent, service, stored, topScreen, untilSent, waitForRoute } from './harness.mjs';
 
 const HOME = '/pages/foster/index';
 const ACCOUNT = '/pages/my/index';
@@ -162,6 +162,62 @@ describe('my adoptions', () => {
     await at(page, 'tab-已出售').click();
     await cards(page, '已出售').locator('[data-test="alias"]', { hasText: '大壮' }).waitFor();
     assert.deepEqual(watch.errors, []);
+    await context.close();
+  });
+
+  it('a refund reply that comes after the user went back leaves my adoptions open, with its lists loaded again', async () => {
+    const { page, context, watch } = await openMine();
+    await waitForRoute(page, MINE);
+    const first = cards(page, '认养中').first();
+    await first.locator('[data-test="alias"]', { hasText: '大壮' }).waitFor();
+    await first.locator('[data-test="cancel"]').click();
+    await waitForRoute(page, CANCEL);
+    await service.fault('/api/refund/order/88002', { kind: 'delay', ms: 2500 }, { times: 1 });
+    await at(page, 'confirm').click();
+    await page.locator('.van-dialog__confirm').click();
+    await untilSent('/api/refund/order/88002');
+    await headerBack(page);
+    await waitForRoute(page, MINE);
+    await expectToast(page, '申请成功');
+    await cards(page, '认养中').first().locator('[data-test="alias"]', { hasText: '小花' }).waitFor();
+    await page.waitForTimeout(2000);
+    await waitForRoute(page, MINE);
+    assert.equal(await page.evaluate(() => location.hash.split('?')[0]), `#${MINE}`);
+    assert.deepEqual(watch.errors, []);
+    await context.close();
+  });
+
+  it('a position that did not come says so over the map, and "重新加载" places the animal', async () => {
+    const { page, context, watch } = await openApp({ hash: HOME, storage: signedIn });
+    await waitForRoute(page, HOME);
+    await service.fault('/api/cattle/getCowLocation/3011', { kind: 'status', status: 500 }, { times: 1 });
+    await goRoute(page, `${LOCATION}?chooseEarId=3011`);
+    await waitForRoute(page, LOCATION);
+    await topScreen(page).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor();
+    assert.equal(await topScreen(page).locator('path.leaflet-interactive').count(), 1, 'the outline stays');
+    await topScreen(page).locator('[data-test="retry"]').click();
+    await topScreen(page).locator('.cow-map__marker svg').waitFor();
+    assert.equal(await topScreen(page).locator('[data-test="load-failed"]').count(), 0);
+    assert.equal((await sent('/api/cattle/getCowLocation/3011')).length, 2);
+    assert.deepEqual(pageErrors(watch), []);
+    await context.close();
+  });
+
+  it('growth records that did not come say so whole in the closed panel, and "重新加载" shows them', async () => {
+    const { page, context, watch } = await openApp({ hash: HOME, storage: signedIn });
+    await waitForRoute(page, HOME);
+    await service.fault('/app/cow/growth/88002', { kind: 'status', status: 500 }, { times: 1 });
+    await goRoute(page, `${TRACK}?id=88002&alias=${encodeURIComponent('大壮')}&earTag=152302202211070`);
+    await waitForRoute(page, TRACK);
+    const growth = at(page, 'growth');
+    await growth.locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor();
+    const rows = await growth.locator('[data-test="rows"]').boundingBox();
+    const retry = await growth.locator('[data-test="retry"]').boundingBox();
+    assert.ok(retry.y + retry.height <= rows.y + rows.height, 'the retry button shows whole inside the closed panel');
+    await growth.locator('[data-test="retry"]').click();
+    await at(page, 'growth-row').first().waitFor();
+    assert.equal(await growth.locator('[data-test="load-failed"]').count(), 0);
+    assert.deepEqual(pageErrors(watch), []);
     await context.close();
   });
 

@@ -352,8 +352,17 @@ export type Router = typeof router;
  * `onswitching`, …) when it offers one; says whether it did.
  */
 export function callBelow(method: string, ...args: unknown[]): boolean {
-  const below = stack[stack.length - 2];
-  const fn = below?.$vm.value?.[method];
+  return callOn(stack[stack.length - 2], method, ...args);
+}
+
+/**
+ * Calls a method that a given screen offers, while that screen is still on
+ * the stack (a reply that comes after the user left hands back to the screen
+ * it was meant for, never to whichever is below the top now); says whether it did.
+ */
+export function callOn(entry: PageEntry | undefined, method: string, ...args: unknown[]): boolean {
+  if (!entry || !stack.includes(entry)) return false;
+  const fn = entry.$vm.value?.[method];
   if (typeof fn !== 'function') return false;
   (fn as (...a: unknown[]) => unknown)(...args);
   return true;

@@ -13,6 +13,7 @@ const standIn = useStandIn();
 const ui = useUiLog();
 const CANCEL = '/pages-foster/my-foster/cancelRent';
 const MINE = '/pages-foster/my-foster/my-foster';
+const TIMELINE = '/pages-foster/cow-track-new/cow-track-new';
 const DAY = 86_400_000;
 const at = (ms: number) => {
   const d = new Date(Date.now() + ms);
@@ -157,5 +158,38 @@ describe('early cancellation', () => {
     await settle(1600);
     expect(router.top()?.route).toBe(MINE);
     expect(sent(standIn, '/app/order/list').length).toBe(before + 1);
+  });
+
+  it.each([
+    ['back on my adoptions', async () => undefined],
+    ['on from my adoptions to the timeline', async (app: Awaited<ReturnType<typeof open>>) => {
+      await tap(app, 'track');
+      await untilShown(app, TIMELINE);
+    }],
+  ])('a refund reply that comes after the user went %s moves nothing, and my adoptions loads its lists again', async (_, onwards) => {
+    const app = await fromMyAdoptions();
+    standIn.fault('/api/refund/order/88002', { kind: 'delay', ms: 2500 }, { times: 1 });
+    await tap(app, 'confirm');
+    await until(() => expect(refunds()).toHaveLength(1));
+    await tap(app, 'back');
+    await untilShown(app, MINE);
+    await onwards(app);
+    const stack = router.pages().map((p) => p.route);
+    const before = sent(standIn, '/app/order/list').length;
+    await until(() => expect(titles(ui)).toEqual(['申请成功']), 4000);
+    await until(() => expect(sent(standIn, '/app/order/list').length).toBe(before + 1));
+    await settle(1700);
+    expect(router.pages().map((p) => p.route)).toEqual(stack);
+    expect(sent(standIn, '/app/order/list').length).toBe(before + 1);
+  });
+
+  it.each([
+    ['a picture address', { coverUrl: 'static/image/sample/cow2.jpg' }, 1],
+    ['no picture address', { coverUrl: '' }, 0],
+    ['a missing picture address', { coverUrl: null }, 0],
+  ])('an order with %s draws that many picture frames', async (_, change, frames) => {
+    const app = await open(CANCEL, { info: { ...ORDER, ...change } });
+    expect(app.screen().querySelectorAll('img')).toHaveLength(frames);
+    expect(text(app, 'ear-tag')).toBe('耳标号：KE-2022-1107');
   });
 });

@@ -3,7 +3,7 @@ import { settle } from '../../../tests/page';
 import { useStandIn } from '../../../tests/service';
 import { router } from '@/app/router';
 import { cowByKey } from '~mock/data/adoption';
-import { open, sent, until, useUiLog } from '@/pages-homepage/shop-detail/mall-testing';
+import { one, open, sent, tap, until, useUiLog } from '@/pages-homepage/shop-detail/mall-testing';
 import type { CowMap, CowMapOptions, LatLng } from './cow-track/cow-map';
 
 /** The map as the screen drives it; the map itself is tested on its own. */
@@ -13,12 +13,18 @@ const drawn = vi.hoisted(() => ({
   removed: 0,
   /** Holds the map back until released, as a slow first load of the map code does. */
   hold: null as Promise<void> | null,
+  /** How many of the next draws fail, as the map code does when it cannot be fetched. */
+  failures: 0,
 }));
 
 vi.mock('./cow-track/cow-map', () => ({
   drawCowMap: async (_el: HTMLElement, options: CowMapOptions): Promise<CowMap> => {
     drawn.options.push(options);
     await drawn.hold;
+    if (drawn.failures > 0) {
+      drawn.failures -= 1;
+      throw new Error('Failed to fetch dynamically imported module');
+    }
     return {
       showCow: (at: LatLng) => void drawn.cows.push(at),
       remove: () => void (drawn.removed += 1),
@@ -29,9 +35,10 @@ vi.mock('./cow-track/cow-map', () => ({
 const standIn = useStandIn();
 useUiLog();
 const LOCATION = '/pages-foster/my-foster/cow-location';
+const failedText = (app: Awaited<ReturnType<typeof open>>) => app.screen().querySelector('[data-test="load-failed-text"]')?.textContent?.trim();
 
 beforeEach(() => {
-  Object.assign(drawn, { options: [], cows: [], removed: 0, hold: null });
+  Object.assign(drawn, { options: [], cows: [], removed: 0, hold: null, failures: 0 });
 });
 
 async function openLocation(chooseEarId: string) {
@@ -63,22 +70,54 @@ describe('the position of an animal', () => {
     await until(() => expect(drawn.cows).toEqual([[weidu, jingdu]]));
   });
 
-  it('a failure code draws no marker, and the map keeps its default centre', async () => {
-    standIn.fault('/api/cattle/getCowLocation/3011', { kind: 'code', code: 500, msg: '牛只不存在' });
-    await openLocation('3011');
-    await settle(50);
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['an HTTP 500', { kind: 'status', status: 500 } as const],
+    ['a failure code', { kind: 'code', code: 500, msg: '牛只不存在' } as const],
+    ['code 0 without a record', { kind: 'null-data' } as const],
+    ['no position', { kind: 'raw', body: JSON.stringify({ code: 0, data: { pos: null } }) } as const],
+    ['values that are no degrees', { kind: 'raw', body: JSON.stringify({ code: 0, data: { pos: { weidu: 'abc', jingdu: 300 } } }) } as const],
+  ])('%s: the map keeps its default centre and outline, says "加载失败", and a tap asks again and places the animal', async (_, fault) => {
+    standIn.fault('/api/cattle/getCowLocation/3011', fault, { times: 1 });
+    const app = await openLocation('3011');
+    await until(() => expect(failedText(app)).toBe('加载失败'));
     expect(drawn.cows).toEqual([]);
+    expect(drawn.options).toHaveLength(1);
+    await tap(app, 'retry');
+    const { weidu, jingdu } = cowByKey('3011')!.pos;
+    await until(() => expect(drawn.cows).toEqual([[weidu, jingdu]]));
+    expect(sent(standIn, '/api/cattle/getCowLocation/3011')).toHaveLength(2);
+    expect(one(app, 'map')).toBeTruthy();
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
   });
 
-  it.each([
-    ['text numbers', { weidu: '43.9', jingdu: '113.71' }, [[43.9, 113.71]]],
-    ['no position', null, []],
-    ['values that are no degrees', { weidu: 'abc', jingdu: 300 }, []],
-  ])('a position of %s', async (_, pos, cows) => {
-    standIn.fault('/api/cattle/getCowLocation/3011', { kind: 'raw', body: JSON.stringify({ code: 0, data: { pos } }) });
+  it('a reply without a position that gives a reason says it in place of "加载失败"', async () => {
+    standIn.fault('/api/cattle/getCowLocation/3011', { kind: 'raw', body: JSON.stringify({ code: 0, data: null, msg: '该牛只暂无定位' }) }, { times: 1 });
+    const app = await openLocation('3011');
+    await until(() => expect(failedText(app)).toBe('该牛只暂无定位'));
+    expect(app.screen().querySelector('[data-test="retry"]')?.textContent?.trim()).toBe('重新加载');
+  });
+
+  it('a map whose code did not load says so, and a tap draws it with the animal already placed', async () => {
+    drawn.failures = 1;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = await open(LOCATION, { chooseEarId: '3011' });
+    await until(() => expect(failedText(app)).toBe('加载失败'));
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+    expect(drawn.cows).toEqual([]);
+    await tap(app, 'retry');
+    await until(() => expect(drawn.options).toHaveLength(2));
+    const { weidu, jingdu } = cowByKey('3011')!.pos;
+    await until(() => expect(drawn.cows).toEqual([[weidu, jingdu]]));
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+    expect(sent(standIn, '/api/cattle/getCowLocation/3011')).toHaveLength(1);
+  });
+
+  it('a position given as text numbers is placed', async () => {
+    standIn.fault('/api/cattle/getCowLocation/3011', { kind: 'raw', body: JSON.stringify({ code: 0, data: { pos: { weidu: '43.9', jingdu: '113.71' } } }) });
     await openLocation('3011');
-    await settle(50);
-    expect(drawn.cows).toEqual(cows);
+    await until(() => expect(drawn.cows).toEqual([[43.9, 113.71]]));
   });
 
   it('a position that arrives before the map is ready is drawn once the map is', async () => {

@@ -89,12 +89,15 @@ describe('growth and production records', () => {
   });
 
   it.each([
-    ['a failure code', { kind: 'code', code: 500, msg: '服务繁忙' } as const],
-    ['no connection', { kind: 'network' } as const],
-  ])('%s for one panel: it says its rows did not load, never "暂无数据"; a tap loads them; the other fills', async (_n, fault) => {
+    ['a failure code', { kind: 'code', code: 500, msg: '服务繁忙' } as const, '加载失败'],
+    ['no connection', { kind: 'network' } as const, '加载失败'],
+    ['an HTTP 500', { kind: 'status', status: 500 } as const, '加载失败'],
+    ['code 0 without its page', { kind: 'null-data' } as const, '加载失败'],
+    ['code 0 without its page, with a reason', { kind: 'raw', body: JSON.stringify({ code: 0, data: null, msg: '档案整理中' }) } as const, '档案整理中'],
+  ])('%s for one panel: it says its rows did not load, never "暂无数据"; a tap loads them; the other fills', async (_n, fault, said) => {
     standIn.fault('/app/cow/growth/88002', fault, { times: 1 });
     const app = await openTrack();
-    await until(() => expect(part(app, 'growth', 'load-failed')).toContain('加载失败'));
+    await until(() => expect(part(app, 'growth', 'load-failed-text')).toBe(said));
     expect(part(app, 'growth', 'load-more')).toBeUndefined();
     (panel(app, 'growth').querySelector('[data-test="retry"]') as HTMLElement).click();
     await until(() => expect(all(app, 'growth-row').length).toBeGreaterThan(0));
