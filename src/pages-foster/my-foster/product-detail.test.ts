@@ -385,6 +385,21 @@ describe('adoption product detail: the gates', () => {
     expect(routes()).toEqual(['/pages/foster/index', DETAIL, REAL_NAME]);
   });
 
+  it('a "去认证" answered after the detail was left opens nothing', async () => {
+    signIn({ ...VERIFIED, isRealName: 0 });
+    let answer: (confirm: boolean) => void = () => undefined;
+    platform.ui = { ...platform.ui, modal: () => new Promise((resolve) => (answer = (confirm) => resolve({ confirm, cancel: !confirm }))) };
+    const app = await open();
+    await openPopup(app);
+    tap(app.screen(), 'popup-adopt');
+    await app.settle();
+    router.back();
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'), { timeout: 5000 });
+    answer(true);
+    await app.settle(20);
+    expect(routes()).toEqual(['/pages/foster/index']);
+  });
+
   it('cancelling the real-name modal stays on the detail with the pop-up open', async () => {
     signIn({ ...VERIFIED, isRealName: 0 });
     modalAnswer = false;
