@@ -83,8 +83,9 @@ after(() => closeBrowser());
 
 describe('adoption pay screen', () => {
   it('counts down, pays with WeChat Pay, refreshes the user, shows the animal and leads on to my adoptions', async () => {
-    const { page, context, watch, order } = await openPay(VARIANTS.adoption, { price: '599.00' });
-    assert.equal(await text(page, 'amount'), '￥599.00');
+    // An amount in more than cents: the screens show it rounded.
+    const { page, context, watch, order } = await openPay(VARIANTS.adoption, { price: '12.345' });
+    assert.equal(await text(page, 'amount'), '￥12.35');
     assert.equal(await text(page, 'purchase'), '锡林郭勒草原奶牛(奶牛)订单详情 >');
     await topScreen(page).getByText(/^支付剩余时间：0:9:5\d$/).waitFor();
     await tap(page, 'pay');
@@ -92,7 +93,7 @@ describe('adoption pay screen', () => {
     await pick(page, '支付成功');
     await waitForRoute(page, ADOPTION_SUCCESS);
     assert.equal(await text(page, 'title'), '认养成功');
-    assert.equal(await text(page, 'amount'), '￥599.00');
+    assert.equal(await text(page, 'amount'), '￥12.35');
     assert.equal(await text(page, 'animal'), '锡林郭勒草原奶牛(耳标号：NM-2023-0815)');
     assert.equal(await statusOf(VARIANTS.adoption, order.id), 1);
     const sent = await service.requests();
@@ -189,7 +190,8 @@ describe('signed out', () => {
 
 describe('enterprise pay screen', () => {
   it('pays with Alipay and ends on the shared success screen, which returns to the adoption tab', async () => {
-    const { page, context, order } = await openPay(VARIANTS.enterprise, { price: '138.00' });
+    // A sum as floats leave it: the success screen shows it in cents.
+    const { page, context, order } = await openPay(VARIANTS.enterprise, { price: String(0.1 + 0.2) });
     assert.equal(await topScreen(page).locator('[data-test="purchase"]').count(), 0);
     await tap(page, 'channel-alipay');
     await tap(page, 'pay');
@@ -197,7 +199,7 @@ describe('enterprise pay screen', () => {
     await waitForRoute(page, SHOP_SUCCESS);
     assert.equal(await text(page, 'title'), '支付成功');
     assert.equal(await text(page, 'row-id'), `单号：${order.id}`);
-    assert.equal(await text(page, 'row-amount'), '金额：¥138.00');
+    assert.equal(await text(page, 'row-amount'), '金额：¥0.3');
     const [date, time] = order.createTime.split(' ');
     const [hh, mm, ss] = time.split(':');
     assert.equal(await text(page, 'row-time'), `时间：${date} ${Number(hh)}:${mm}:${Number(ss)}`);

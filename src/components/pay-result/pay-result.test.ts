@@ -18,6 +18,8 @@ const MY_ADOPTIONS = '/pages-foster/my-foster/my-foster';
 
 const PRODUCT = { id: '101', name: '锡林郭勒草原奶牛', cattleType: 1, cow_num: 'NM-2023-0815' };
 const ORDER = { id: '66101', createTime: '2021-08-01 09:05:07', name: '寿光有机蔬菜周配' };
+/** A sum as floats leave it: shown unrounded it would read 0.30000000000000004. */
+const SUMMED = 0.1 + 0.2;
 
 
 /** Opens a result screen over a tab, as a pay screen that replaced itself leaves it. */
@@ -37,10 +39,10 @@ describe('adoption result screens', () => {
   it.each([
     [ADOPTION_SUCCESS, '认养成功', true],
     [ADOPTION_FAIL, '认养失败', false],
-  ])('%s: title, amount and the adopted animal', async (route, title, header) => {
-    const app = await open(route, { price: 599, productInfo: PRODUCT });
+  ])('%s: title, amount in cents and the adopted animal', async (route, title, header) => {
+    const app = await open(route, { price: SUMMED, productInfo: PRODUCT });
     expect(text(app, 'title')).toBe(title);
-    expect(text(app, 'amount')).toBe('￥599');
+    expect(text(app, 'amount')).toBe('￥0.3');
     expect(text(app, 'animal')).toBe('锡林郭勒草原奶牛(耳标号：NM-2023-0815)');
     expect(text(app, 'panel')).toContain('查看我认养的牛只');
     expect(text(app, 'close')).toBe('关闭');
@@ -70,11 +72,11 @@ describe('adoption result screens', () => {
 
 describe('shared result screens', () => {
   it('success: number, amount in "¥" and the order time written without leading zeros in hours and seconds', async () => {
-    const app = await open(SHOP_SUCCESS, { price: '55.00', productInfo: ORDER, type: 1066 });
+    const app = await open(SHOP_SUCCESS, { price: SUMMED, productInfo: ORDER, type: 1066 });
     expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('支付结果');
     expect(text(app, 'title')).toBe('支付成功');
     expect(text(app, 'row-id')).toBe('单号：66101');
-    expect(text(app, 'row-amount')).toBe('金额：¥55.00');
+    expect(text(app, 'row-amount')).toBe('金额：¥0.3');
     expect(text(app, 'row-time')).toBe('时间：2021-08-01 9:05:7');
     expect(text(app, 'close')).toBe('完 成');
   });

@@ -39,6 +39,13 @@ const queries = () => standIn.sent('/app/product/list').map((r) => r.search);
 /** The card pictures in order. */
 const cards = (app: MountedApp) => all(app, 'product').map((e) => e.querySelector('img')?.getAttribute('src') ?? '');
 const pictureOf = (id: string) => products.find((p) => p.id === id)!.recommendUrl;
+const failedBlock = (app: MountedApp) => app.screen().querySelector('[data-test="load-failed"]');
+const FAULTS = [
+  ['no connection', { kind: 'network' }],
+  ['an HTTP 500', { kind: 'status', status: 500 }],
+  ['a failure code', { kind: 'code', code: 500, msg: '服务繁忙' }],
+  ['code 0 without data', { kind: 'null-data' }],
+] as const;
 
 async function choosePasture(app: MountedApp, name: string) {
   app.screen().querySelector<HTMLElement>('[data-test="pasture"]')!.click();
@@ -140,13 +147,42 @@ describe('adoption product list', () => {
     expect(cards(app)).toEqual(['101', '104', '106'].map(pictureOf));
   });
 
-  it('a failed query keeps the previous cards while the tab shows the new filter', async () => {
+  it.each(FAULTS)('%s for a later query keeps the previous cards while the tab shows the new filter', async (_name, fault) => {
     const app = await openList();
-    standIn.fault('/app/product/list', { kind: 'code', code: 500, msg: '服务繁忙' }, { times: 1 });
+    standIn.fault('/app/product/list', fault, { times: 1 });
     tab(app, '奶牛').click();
     await replies.settled();
     expect(highlighted(app)).toEqual(['奶牛', '当前热推']);
     expect(cards(app)).toEqual([pictureOf('102')]);
+    expect(failedBlock(app)).toBeNull();
+  });
+
+  it.each(FAULTS)('%s for the first query: the list says it did not load, and a tap loads it', async (_name, fault) => {
+    standIn.fault('/app/product/list', fault, { times: 1 });
+    const app = await openList();
+    await vi.waitFor(() => expect(failedBlock(app)?.textContent).toContain('加载失败'), { timeout: 5000 });
+    expect(cards(app)).toEqual([]);
+    expect(app.screen().textContent).toContain('你关心的');
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await vi.waitFor(() => expect(cards(app)).toEqual([pictureOf('102')]), { timeout: 5000 });
+    expect(failedBlock(app)).toBeNull();
+    expect(queries()).toEqual(['currentPage=1&size=100&productType=1&status=0&cattleType=0', 'currentPage=1&size=100&productType=1&status=0&cattleType=0']);
+  });
+
+  it('an empty list is no failure; a failed query after it says so, and the retry asks with the filters in force', async () => {
+    const app = await openList();
+    tab(app, '奶牛').click();
+    await replies.settled();
+    tab(app, '即将上线').click();
+    await replies.settled();
+    expect(cards(app)).toEqual([]);
+    expect(failedBlock(app)).toBeNull();
+    standIn.fault('/app/product/list', { kind: 'network' }, { times: 1 });
+    tab(app, '肉牛').click();
+    await vi.waitFor(() => expect(failedBlock(app)).not.toBeNull(), { timeout: 5000 });
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await vi.waitFor(() => expect(cards(app)).toEqual([pictureOf('105')]), { timeout: 5000 });
+    expect(queries().at(-1)).toBe('currentPage=1&size=100&productType=1&status=1&cattleType=0');
   });
 
   it('a card on sale with stock opens the detail with the figures of its row', async () => {

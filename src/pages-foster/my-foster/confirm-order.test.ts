@@ -238,21 +238,95 @@ describe('order confirmation: coupons and the price', () => {
     expect(text(app.screen(), 'total')).toBe('13110');
   });
 
-  it('after a failed price check no order can be placed', async () => {
-    standIn.fault('/app/order/isBeenBuyBullPen', { kind: 'code', code: 500, msg: '库存不足' });
+  it.each([
+    ['no connection', { kind: 'network' } as const, ['toast:请检查网络:none']],
+    ['an HTTP 500', { kind: 'status', status: 500 } as const, ['toast:服务器500:loading']],
+    ['a failure code', { kind: 'code', code: 500, msg: '库存不足' } as const, ['toast:库存不足:none']],
+    ['code 0 without data', { kind: 'null-data' } as const, []],
+    ['a check without a total', raw({ serviceCharge: 10 }), []],
+  ])('a failed price check (%s): no ￥0 as the price, "立即支付" holds, and "重新加载" prices the order', async (_name, fault, toasts) => {
+    standIn.fault('/app/order/isBeenBuyBullPen', fault, { times: 1 });
     const app = await open();
-    expect(ui.toasts()).toEqual(['toast:库存不足:none']);
-    expect(text(app.screen(), 'total')).toBe('0');
+    const screen = app.screen();
+    expect(ui.toasts()).toEqual(toasts);
+    expect(screen.querySelector('[data-test="total"]')).toBeNull();
+    expect(screen.querySelector('[data-test="due"]')).toBeNull();
+    expect(screen.textContent).not.toMatch(/￥0元/);
+    expect(text(screen, 'total-pending')).toBe('价格加载失败');
+    expect(text(screen, 'price-failed')).toContain('价格加载失败');
+    tap(screen, 'agree');
+    await app.settle();
+    expect(payButton(app).disabled).toBe(true);
+    payButton(app).click();
+    await app.settle(20);
+    expect(sent('/app/order/placeOrder')).toHaveLength(0);
+    tap(screen, 'price-retry');
+    await vi.waitFor(() => expect(text(screen, 'total')).toBe('13110'), { timeout: 5000 });
+    expect(text(screen, 'due')).toBe('13110');
+    expect(screen.querySelector('[data-test="price-failed"]')).toBeNull();
+    expect(payButton(app).disabled).toBe(false);
+    tap(screen, 'pay');
+    await vi.waitFor(() => expect(app.top()?.route).toBe(PAY), { timeout: 5000 });
+    expect(app.top()?.query.price).toBe(13110);
+  });
+
+  it('a failed check for a chosen coupon shows no total of another choice; its retry asks with that coupon', async () => {
+    const app = await open();
+    standIn.fault('/app/order/isBeenBuyBullPen', { kind: 'network' }, { times: 1 });
+    await tapMark(app, 1);
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="price-failed"]')).not.toBeNull(), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="total"]')).toBeNull();
+    expect(payButton(app).disabled).toBe(true);
+    tap(app.screen(), 'price-retry');
+    await vi.waitFor(() => expect(text(app.screen(), 'total')).toBe('13090'), { timeout: 5000 });
+    expect(checks()).toEqual(['', 'uc-502', 'uc-502']);
+  });
+
+  it('while the price is on its way the total says so, never ￥0', async () => {
+    standIn.fault('/app/order/isBeenBuyBullPen', { kind: 'delay', ms: 300 }, { times: 1 });
+    platform.storage.set('token', SAMPLE_TOKEN);
+    const app = await openScreen(DETAIL, { id: WHOLE.id });
+    router.open(CONFIRM, WHOLE);
+    await vi.waitFor(() => expect(sent('/app/order/isBeenBuyBullPen')).toHaveLength(1), { timeout: 5000 });
+    await app.settle(20);
+    expect(text(app.screen(), 'total-pending')).toBe('计算中…');
+    expect(text(app.screen(), 'due-pending')).toBe('计算中…');
+    expect(app.screen().textContent).not.toMatch(/￥0元/);
+    expect(payButton(app).disabled).toBe(true);
+    await vi.waitFor(() => expect(text(app.screen(), 'total')).toBe('13110'), { timeout: 5000 });
+  });
+});
+
+describe('order confirmation: placing the order', () => {
+  it.each([
+    ['no animal at all', ['cow_sex', 'cow_globalnum', 'cow_num']],
+    ['no ear tag', ['cow_num']],
+    ['no register number', ['cow_globalnum']],
+    ['no sex', ['cow_sex']],
+  ])('a record with %s: it says so, places no order, and leads back to choose one', async (_name, missing) => {
+    const record: Record<string, unknown> = { ...GROUP };
+    for (const key of missing) delete record[key];
+    const app = await open(record);
+    expect(text(app.screen(), 'animal-missing')).toContain('未选择牛只');
     tap(app.screen(), 'agree');
     await app.settle();
     expect(payButton(app).disabled).toBe(true);
     payButton(app).click();
     await app.settle(20);
     expect(sent('/app/order/placeOrder')).toHaveLength(0);
+    tap(app.screen(), 'animal-back');
+    await vi.waitFor(() => expect(app.top()?.route).toBe(DETAIL), { timeout: 5000 });
   });
-});
 
-describe('order confirmation: placing the order', () => {
+  it.each([
+    ['no picture address', { coverUrl: undefined }, false],
+    ['an empty picture address', { coverUrl: '' }, false],
+    ['a picture address', {}, true],
+  ])('%s: a picture frame only with a picture', async (_name, change, drawn) => {
+    const app = await open({ ...WHOLE, ...change });
+    expect(app.screen().querySelector('[data-test="cover"]') !== null).toBe(drawn);
+  });
+
   it('"立即支付" without the tick: "请勾选合同" and no request', async () => {
     const app = await open();
     tap(app.screen(), 'pay');

@@ -48,6 +48,9 @@ const routes = () => router.pages().map((e) => e.route);
 const raw = (data: unknown) => ({ kind: 'raw', body: JSON.stringify({ code: 0, data, msg: '' }) }) as const;
 const pictures = (app: MountedApp) => [...app.screen().querySelectorAll('[data-test="carousel"] img')].map((i) => i.getAttribute('src'));
 const tiles = (app: MountedApp) => [...app.screen().querySelectorAll<HTMLElement>('[data-test="ear-tile"]')];
+const popup = (app: MountedApp) => app.screen().querySelector<HTMLElement>('[data-test="adopt-popup"]')!;
+const adoptButton = (app: MountedApp) => popup(app).querySelector<HTMLButtonElement>('[data-test="popup-adopt"]')!;
+const popupNote = (app: MountedApp) => popup(app).querySelector<HTMLElement>('[data-test="animal-note"]')!;
 
 function signIn(user: UserInfo | null = VERIFIED) {
   platform.storage.set('token', SAMPLE_TOKEN);
@@ -205,6 +208,23 @@ describe('adoption product detail: a failed product load', () => {
     expect(sent('/api/cattle/getEarTags')).toHaveLength(1);
   });
 
+  it.each([
+    ['code 0 without data', { kind: 'null-data' }, '加载失败'],
+    ['code 0 without data, in the service\'s words', { kind: 'raw', body: '{"code":0,"data":null,"msg":"产品已下架"}' }, '产品已下架'],
+    ['code 0 with a text for a product', raw('102'), '加载失败'],
+  ] as const)('%s: no empty product to buy, the block says why and a retry shows the product', async (_name, fault, said) => {
+    standIn.fault(PRODUCT, fault, { times: 1 });
+    const app = await openScreen(DETAIL, WHOLE);
+    await vi.waitFor(() => expect(failed(app)).not.toBeNull(), { timeout: 5000 });
+    expect(text(app.screen(), 'load-failed-text')).toBe(said);
+    for (const part of ['breed', 'profits', 'adopt', 'collect', 'uncollect']) expect(app.screen().querySelector(`[data-test="${part}"]`)).toBeNull();
+    expect(app.screen().textContent).not.toContain('￥');
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(text(app.screen(), 'breed')).toBe('西门塔尔'), { timeout: 5000 });
+    expect(failed(app)).toBeNull();
+    expect(app.screen().querySelector('[data-test="adopt"]')).not.toBeNull();
+  });
+
   it('with the ear tags failed too, a retry loads both and the first animal', async () => {
     standIn.fault(PRODUCT, { kind: 'network' }, { times: 1 });
     standIn.fault('/api/cattle/getEarTags', { kind: 'network' }, { times: 1 });
@@ -251,20 +271,102 @@ describe('adoption product detail: choosing an animal', () => {
     expect(tiles(app)[2].classList).toContain('adopt-popup__tile--chosen');
   });
 
-  it('a failed animal call empties the animal, and the confirmation then gets none of the earlier one', async () => {
+  it('a failed animal call empties the animal; the pop-up holds until a retry brings that animal', async () => {
     signIn();
     const app = await open();
     await openPopup(app);
-    standIn.fault('/api/cattle/getCow/3013', { kind: 'code', code: 500, msg: '牛只不存在' });
+    standIn.fault('/api/cattle/getCow/3013', { kind: 'code', code: 500, msg: '牛只不存在' }, { times: 1 });
     tiles(app)[1].click();
     await vi.waitFor(() => expect(ui.toasts()).toContain('toast:牛只不存在:none'), { timeout: 5000 });
     await app.settle();
     expect(text(app.screen(), 'weight')).toBe('');
     expect(pictures(app)).toEqual([]);
+    expect(adoptButton(app).disabled).toBe(true);
+    adoptButton(app).click();
+    await app.settle(20);
+    expect(app.top()?.route).toBe(DETAIL);
+    popupNote(app).querySelector<HTMLElement>('[data-test="animal-retry"]')!.click();
+    await vi.waitFor(() => expect(adoptButton(app).disabled).toBe(false), { timeout: 5000 });
+    expect(text(app.screen(), 'ear-tag')).toBe('KE-2022-1121');
+    expect(text(app.screen(), 'weight')).toBe('368kg');
     tap(app.screen(), 'popup-adopt');
     await vi.waitFor(() => expect(app.top()?.route).toBe(CONFIRM_ORDER), { timeout: 5000 });
-    expect(app.top()?.query.cow_num).toBeUndefined();
-    expect(app.top()?.query.cow_weight).toBeUndefined();
+    expect(app.top()?.query).toMatchObject({ cow_num: 'KE-2022-1121', cow_globalnum: '152302202211210', cow_sex: 1 });
+  });
+
+  it('while the animal is on its way the pop-up says so and its button waits', async () => {
+    signIn();
+    standIn.fault('/api/cattle/getCow/3012', { kind: 'delay', ms: 300 }, { times: 1 });
+    const app = await openScreen(DETAIL, WHOLE);
+    await vi.waitFor(() => expect(sent('/api/cattle/getCow/3012')).toHaveLength(1), { timeout: 5000 });
+    await openPopup(app);
+    expect(text(popupNote(app), 'animal-note-text')).toBe('牛只信息加载中…');
+    expect(adoptButton(app).disabled).toBe(true);
+    await vi.waitFor(() => expect(adoptButton(app).disabled).toBe(false), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="animal-note"]')).toBeNull();
+  });
+
+  it('a product with no free animal: the pop-up says so and sends no one to the confirmation', async () => {
+    signIn();
+    standIn.fault('/api/cattle/getEarTags', raw({}));
+    const app = await openScreen(DETAIL, WHOLE);
+    await vi.waitFor(() => expect(sent('/api/cattle/getEarTags')).toHaveLength(1), { timeout: 5000 });
+    await app.settle(30);
+    await openPopup(app);
+    expect(text(popupNote(app), 'animal-note-text')).toBe('暂无可认养的牛只');
+    expect(popupNote(app).querySelector('[data-test="animal-retry"]')).toBeNull();
+    expect(adoptButton(app).disabled).toBe(true);
+    // The figures say nothing of it: there is nothing that failed.
+    expect(app.screen().querySelector('.detail-body [data-test="animal-note"]')).toBeNull();
+  });
+});
+
+describe('adoption product detail: no adoption without its animal', () => {
+  const FAULTS = [
+    ['no connection', { kind: 'network' }],
+    ['an HTTP 500', { kind: 'status', status: 500 }],
+    ['a failure code', { kind: 'code', code: 500, msg: '服务繁忙' }],
+    ['code 0 without data', { kind: 'null-data' }],
+  ] as const;
+  const CASES = [
+    ...FAULTS.map(([name, fault]) => ['the share product', `its animal (${name})`, SHARES, '/api/cattle/getCow/3001', fault] as const),
+    ...FAULTS.map(([name, fault]) => ['the whole-animal product', `its ear tags (${name})`, WHOLE, '/api/cattle/getEarTags', fault] as const),
+    ['the share product', 'an animal without its tags', SHARES, '/api/cattle/getCow/3001', raw({ cow_sex: 1, cow_weight: 520 })],
+  ] as const;
+
+  it.each(CASES)('%s, %s: the gates hold, the figures and the pop-up say so, and a retry brings the animal to the order', async (_product, _what, query, path, fault) => {
+    signIn();
+    standIn.fault(path, fault, { times: 1 });
+    const app = await openScreen(DETAIL, query);
+    await vi.waitFor(() => expect(text(app.screen(), 'animal-note-text')).toBe('牛只信息加载失败'), { timeout: 5000 });
+    expect(text(app.screen(), 'breed')).not.toBe('');
+    await openPopup(app);
+    expect(text(popupNote(app), 'animal-note-text')).toBe('牛只信息加载失败');
+    expect(adoptButton(app).disabled).toBe(true);
+    adoptButton(app).click();
+    await app.settle(20);
+    expect(routes()).toEqual(['/pages/foster/index', DETAIL]);
+    expect(modals).toHaveLength(0);
+
+    popupNote(app).querySelector<HTMLElement>('[data-test="animal-retry"]')!.click();
+    await vi.waitFor(() => expect(adoptButton(app).disabled).toBe(false), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="animal-note"]')).toBeNull();
+    expect(text(app.screen(), 'sex')).not.toBe('');
+    expect(text(app.screen(), 'birth')).not.toBe('');
+    tap(app.screen(), 'popup-adopt');
+    await vi.waitFor(() => expect(app.top()?.route).toBe(CONFIRM_ORDER), { timeout: 5000 });
+    for (const field of ['cow_sex', 'cow_globalnum', 'cow_num']) expect(app.top()?.query[field]).toBeDefined();
+  });
+
+  it('the retry under the figures asks again too', async () => {
+    standIn.fault('/api/cattle/getCow/3012', { kind: 'network' }, { times: 1 });
+    const app = await openScreen(DETAIL, WHOLE);
+    await vi.waitFor(() => expect(text(app.screen(), 'animal-note-text')).toBe('牛只信息加载失败'), { timeout: 5000 });
+    tap(app.screen(), 'animal-retry');
+    await vi.waitFor(() => expect(text(app.screen(), 'weight')).toBe('382kg'), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="animal-note"]')).toBeNull();
+    expect(sent('/api/cattle/getCow/3012')).toHaveLength(2);
+    expect(sent('/api/cattle/getEarTags')).toHaveLength(1);
   });
 });
 
@@ -281,6 +383,21 @@ describe('adoption product detail: the gates', () => {
     await vi.waitFor(() => expect(app.top()?.route).toBe(REAL_NAME), { timeout: 5000 });
     expect(modals).toEqual([{ title: '未进行实名认证', content: '小牛温馨提示：未实名认证，不能租牛哦~', confirmText: '去认证' }]);
     expect(routes()).toEqual(['/pages/foster/index', DETAIL, REAL_NAME]);
+  });
+
+  it('a "去认证" answered after the detail was left opens nothing', async () => {
+    signIn({ ...VERIFIED, isRealName: 0 });
+    let answer: (confirm: boolean) => void = () => undefined;
+    platform.ui = { ...platform.ui, modal: () => new Promise((resolve) => (answer = (confirm) => resolve({ confirm, cancel: !confirm }))) };
+    const app = await open();
+    await openPopup(app);
+    tap(app.screen(), 'popup-adopt');
+    await app.settle();
+    router.back();
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/foster/index'), { timeout: 5000 });
+    answer(true);
+    await app.settle(20);
+    expect(routes()).toEqual(['/pages/foster/index']);
   });
 
   it('cancelling the real-name modal stays on the detail with the pop-up open', async () => {

@@ -28,6 +28,14 @@ export function progressPercent(originalNum: unknown, stockNum: unknown): number
   return Math.round(cents((all - left) / all) * 100);
 }
 
+/** The fields the order takes from the chosen animal: its sex, register number and ear tag. */
+export const ANIMAL_FIELDS = ['cow_sex', 'cow_globalnum', 'cow_num'] as const;
+
+/** Whether a record carries the animal an order needs: every one of its fields has a value. */
+export function hasAnimal(record: Record<string, unknown>): boolean {
+  return ANIMAL_FIELDS.every((key) => present(record[key]));
+}
+
 /** The order as the service takes it; fields without a value are left out, `couponId` is null without a coupon. */
 export function orderRequest(product: OrderProduct, couponId: Id | null): AdoptionOrderRequest {
   const fields: Record<string, unknown> = {

@@ -4,6 +4,7 @@
  */
 import { computed, inject, provide, ref, shallowRef, type InjectionKey } from 'vue';
 import { onHide, onLoad, onShow, router, type Query } from '@/app/router';
+import { useScreenRouter } from '@/app/router/screen-router';
 import { useAppStore } from '@/app/store';
 import { Common } from '@/app/common';
 import { shown } from '@/app/format';
@@ -14,6 +15,7 @@ import { getCow, getEarTags, getProductDetail } from '@/api/foster';
 import type { CowInfo, EarTagMap, Product } from '@/api/foster';
 import { useLatest } from '@/composables/use-latest';
 import { useScreenLoad } from '@/composables/use-screen-load';
+import { hasAnimal } from '../confirm/order-record';
 
 export interface EarTagEntry {
   /** The animal's key, the argument of `getCow`. */
@@ -48,6 +50,17 @@ export function cowPictures(cow: CowInfo): string[] {
   return [cow.cow_img1, cow.cow_img2, cow.cow_img3].filter((src): src is string => typeof src === 'string' && src !== '');
 }
 
+/**
+ * Where the animal to adopt stands: on its way, failed (its ear tags or the
+ * animal did not come, or came without what an order needs), none to choose
+ * (the product has no free animal), or there.
+ */
+export type AnimalState = 'loading' | 'failed' | 'none' | 'ready';
+
+function isRecord<T extends object>(value: unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Not verified: 0, or no value at all. */
 export function isUnverified(isRealName: unknown): boolean {
   return isRealName === undefined || isRealName === null || isRealName === '' || Number(isRealName) === 0;
@@ -55,6 +68,7 @@ export function isUnverified(isRealName: unknown): boolean {
 
 export function useAdoptionDetail() {
   const store = useAppStore();
+  const screen = useScreenRouter();
 
   const productId = ref<unknown>('');
   // Records stay as they came (shallow), so what the confirmation is handed is the values themselves.
@@ -65,6 +79,7 @@ export function useAdoptionDetail() {
   const cowInfo = shallowRef<CowInfo>({});
   const bannerList = shallowRef<string[]>([]);
   const num = ref(1);
+  const animalState = ref<AnimalState>('loading');
 
   const cowReplies = useLatest();
 
@@ -85,45 +100,67 @@ export function useAdoptionDetail() {
     return Number(cycle) === 0 ? '随退' : `${cycle}天`;
   });
 
-  /** The animal of a tile: the tile and its ear tag change at once; only the reply to the latest tap fills the figures. */
+  /**
+   * The animal of a tile: the tile and its ear tag change at once, the earlier
+   * animal goes; only the reply to the latest tap fills the figures.
+   */
   async function chooseAnimal(entry: EarTagEntry): Promise<void> {
     chooseEar.value = entry;
     cowInfo.value = {};
+    bannerList.value = [];
+    animalState.value = 'loading';
     const ticket = cowReplies.next();
     const reply = await getCow(entry.key);
     if (!cowReplies.isCurrent(ticket)) return;
-    const cow = reply.code === 0 && reply.data && typeof reply.data === 'object' ? reply.data : null;
+    const cow = reply.code === 0 && isRecord<CowInfo>(reply.data) ? reply.data : null;
     cowInfo.value = cow ?? {};
     bannerList.value = cow ? cowPictures(cow) : [];
+    animalState.value = cow && hasAnimal(cow as Record<string, unknown>) ? 'ready' : 'failed';
   }
 
-  /** The product: a failed first load says so in place of the detail and can be tried again. */
+  /** The product: a failed first load, or a reply without it, says so in place of the detail and can be tried again. */
   const product = useScreenLoad(
     () => getProductDetail(productId.value as string),
     (reply) => {
       if (reply.data) productInfo.value = reply.data;
     },
+    { record: true },
   );
 
-  /** Where the ear tags are: a retry of the screen asks for them again only after they failed. */
-  let earTagsState: 'asking' | 'came' | 'failed' = 'asking';
+  /** The ear tags failed (or came as no map at all): asking again starts with them. */
+  let earTagsFailed = false;
 
   async function loadEarTags(): Promise<void> {
-    earTagsState = 'asking';
+    earTagsFailed = false;
+    animalState.value = 'loading';
     const reply = await getEarTags({ id: productId.value as string });
-    earTagsState = reply.code === 0 ? 'came' : 'failed';
-    if (reply.code === 0) {
-      earTags.value = earTagEntries(reply.data);
-      chooseEar.value = earTags.value[0] ?? null;
+    const map = reply.code === 0 && isRecord<EarTagMap>(reply.data) ? reply.data : null;
+    if (!map) {
+      earTagsFailed = true;
+      animalState.value = 'failed';
+      return;
     }
+    earTags.value = earTagEntries(map);
+    chooseEar.value = earTags.value[0] ?? null;
     if (chooseEar.value) await chooseAnimal(chooseEar.value);
+    else animalState.value = 'none';
   }
 
-  /** "重新加载" after a failed product load: the product again, and the ear tags when they failed too. */
+  /** "重新加载" where the animal did not come: its ear tags when they failed, else the chosen animal. */
+  function reloadAnimal(): void {
+    if (animalState.value !== 'failed') return;
+    if (earTagsFailed) void loadEarTags();
+    else if (chooseEar.value) void chooseAnimal(chooseEar.value);
+  }
+
+  /** "重新加载" after a failed product load: the product again, and the animal when it failed too. */
   function retry(): void {
     void product.run();
-    if (earTagsState === 'failed') void loadEarTags();
+    reloadAnimal();
   }
+
+  /** The adopt gates open only on the product and an animal with what the order takes from it. */
+  const canAdopt = computed(() => product.loaded.value && animalState.value === 'ready');
 
   function load(query: Query): void {
     productId.value = query.id ?? '';
@@ -164,6 +201,7 @@ export function useAdoptionDetail() {
    * confirmation. A signed-out user has no record to judge: sign-in comes first.
    */
   async function adopt(): Promise<void> {
+    if (!canAdopt.value) return;
     if (storedToken() === '') return router.open(LOGIN_ROUTE);
     const user = store.userInfo;
     if (isUnverified(user.isRealName)) {
@@ -171,7 +209,7 @@ export function useAdoptionDetail() {
       asking = true;
       const answer = await platform.ui.modal({ title: '未进行实名认证', content: '小牛温馨提示：未实名认证，不能租牛哦~', confirmText: '去认证' });
       asking = false;
-      if (answer.confirm) router.open(REAL_NAME);
+      if (answer.confirm) screen.open(REAL_NAME);
       return;
     }
     if (Common.isEmpty(user.mobile)) return router.open(BIND_MOBILE);
@@ -193,8 +231,11 @@ export function useAdoptionDetail() {
     weightText,
     cycleText,
     product,
+    animalState,
+    canAdopt,
     load,
     retry,
+    reloadAnimal,
     setCollectionStatus,
     chooseAnimal,
     minus,
