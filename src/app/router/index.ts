@@ -20,6 +20,8 @@ export interface PageEntry {
   readonly hooks: HookSet;
   /** What the screen offers the screen above it (`defineExpose`), once it is drawn. */
   readonly $vm: ShallowRef<Record<string, unknown> | null>;
+  /** The titles its headers report while they are drawn (reactive). */
+  readonly titles: (() => string)[];
   mounted: boolean;
 }
 
@@ -83,6 +85,7 @@ function createEntry(route: string, meta: PageMeta, query: Query): PageEntry {
     meta,
     hooks: emptyHooks(),
     $vm: shallowRef(null),
+    titles: shallowReactive([]),
     mounted: false,
   }) as PageEntry;
 }
