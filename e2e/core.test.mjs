@@ -277,7 +277,7 @@ describe('content security policy', () => {
 });
 
 describe('registry', () => {
-  it('every registered route opens, signed in, draws its own screen and titles the document with its window title', async () => {
+  it('every registered route opens, signed in, draws its own screen and titles the document with the title it shows', async () => {
     const { CAPTIONS, ROUTES, OWN_SCREENS } = await import('./routes.mjs');
     assert.equal(ROUTES.length, 99);
     assert.equal(Object.keys(CAPTIONS).length, 99);
