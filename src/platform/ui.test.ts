@@ -58,7 +58,8 @@ describe('the loading indicator goes with its screen', () => {
     await drawn();
     browserUi.screenShown(next);
     await drawn();
-    expect(shown()).toEqual(left);
+    // A closed toast leaves once its closing transition has run.
+    await vi.waitFor(() => expect(shown()).toEqual(left));
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(left.includes('加载中'));
   });
 });
