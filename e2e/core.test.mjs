@@ -277,7 +277,7 @@ describe('content security policy', () => {
 });
 
 describe('registry', () => {
-  it('every registered route opens, signed in, draws its own screen and titles the document with its window title', async () => {
+  it('every registered route opens, signed in, draws its own screen and titles the document with the title it shows', async () => {
     const { CAPTIONS, ROUTES, OWN_SCREENS } = await import('./routes.mjs');
     assert.equal(ROUTES.length, 99);
     assert.equal(Object.keys(CAPTIONS).length, 99);
@@ -306,11 +306,14 @@ describe('registry', () => {
       } catch {
         wrong.push(`${route}: ${(await topScreen(page).innerText()).trim().slice(0, 80) || '(blank)'}`);
       }
-      const title = CAPTIONS[route] || 'Pellavo';
+      // The title the screen shows: its header's where it draws one, else the window caption.
+      const header = topScreen(page).locator('.header-bar__title');
+      const shown = (await header.count()) ? (await header.first().innerText()).trim() : '';
+      const title = shown || CAPTIONS[route] || 'Pellavo';
       if ((await page.title()) !== title) titles.push(`${route}: ${await page.title()} for ${title}`);
     }
     assert.deepEqual(wrong, [], 'screens that do not draw what is their own');
-    assert.deepEqual(titles, [], 'screens whose window title the document does not take');
+    assert.deepEqual(titles, [], 'screens whose shown title the document does not take');
     await context.close();
   });
 });

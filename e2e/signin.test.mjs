@@ -1,6 +1,6 @@
 import { after, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, expectToast, fill, goRoute, openApp, pick, SAMPLE_TOKEN, service, stored, tap, topScreen, waitForRoute } from './harness.mjs';
+import { closeBrowser, expectToast, fill, goRoute, openApp, pick, SAMPLE_TOKEN, service, stored, tab, tap, topScreen, waitForRoute } from './harness.mjs';
 
 const LOGIN = '/pages-my/login/login';
 
@@ -63,7 +63,7 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  it('government users reach the dashboard page; back leads to the account tab', async () => {
+  it('government users reach the dashboard page, their record stored; back leads to the account tab, signed in', async () => {
     const { page, context } = await openApp({ hash: LOGIN });
     await topScreen(page).locator('[data-test="others"]').waitFor();
     await tap(page, 'government');
@@ -76,9 +76,37 @@ describe('sign-in', () => {
     // This build has only the placeholder dashboard settings: the page says so, and opens no frame.
     await topScreen(page).getByText('监控大屏暂不可用').waitFor();
     assert.equal(await topScreen(page).locator('iframe').count(), 0);
-    assert.equal(await stored(page, 'userInfo'), null);
+    // The user record is stored as on every sign-in: the account tab shows the user signed in.
+    for (let i = 0; i < 100 && (await stored(page, 'userInfo'))?.nickName !== '草原市农牧局'; i++) await page.waitForTimeout(50);
+    assert.equal((await stored(page, 'userInfo'))?.nickName, '草原市农牧局');
     await page.goBack();
     await waitForRoute(page, '/pages/my/index');
+    await topScreen(page).locator('[data-test="user-name"]', { hasText: '草原市农牧局' }).waitFor();
+    await context.close();
+  });
+
+  it('leaving a sign-in on its way frees the tab below at once; the late sign-in is kept and shown there', async () => {
+    const { page, context } = await openApp();
+    await tab(page, '我的');
+    await waitForRoute(page, '/pages/my/index');
+    await topScreen(page).locator('[data-test="user-name"]').click();
+    await waitForRoute(page, LOGIN);
+    await service.fault('/app/login/mobileLogin', { kind: 'delay', ms: 2500 }, { times: 1 });
+    await tap(page, 'agree');
+    await fill(page, 'phone', '13800138000');
+    await fill(page, 'code', '123456');
+    await tap(page, 'submit');
+    await page.locator('.van-toast', { hasText: '加载中' }).waitFor();
+    await page.goBack();
+    await waitForRoute(page, '/pages/my/index');
+    // No indicator and no lock over the tab: a tap on 商城 goes there.
+    await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden', timeout: 1000 });
+    await tab(page, '商城');
+    await waitForRoute(page, '/pages/shopping-mall/shopping-mall', 1000);
+    await tab(page, '我的');
+    await topScreen(page).locator('[data-test="user-name"]', { hasText: '牧场新人' }).waitFor({ timeout: 6000 });
+    assert.ok((await stored(page, 'token'))?.length > 0);
+    assert.equal(await page.evaluate(() => location.hash), '#/pages/my/index');
     await context.close();
   });
 

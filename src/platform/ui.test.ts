@@ -43,6 +43,27 @@ describe('toasts and the loading indicator', () => {
   });
 });
 
+describe('the loading indicator goes with its screen', () => {
+  afterEach(() => browserUi.screenShown(null));
+
+  const cases: [string, number, () => void, string[]][] = [
+    ['another screen on top: the indicator and its lock go', 2, () => undefined, []],
+    ['the same screen on top again: it stays', 1, () => undefined, ['加载中']],
+    ['a toast in its place stays', 2, () => browserUi.toast({ title: '已保存' }), ['已保存']],
+  ];
+  it.each(cases)('%s', async (_name, next, between, left) => {
+    browserUi.screenShown(1);
+    browserUi.loading('加载中');
+    between();
+    await drawn();
+    browserUi.screenShown(next);
+    await drawn();
+    // A closed toast leaves once its closing transition has run.
+    await vi.waitFor(() => expect(shown()).toEqual(left));
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(left.includes('加载中'));
+  });
+});
+
 describe('the text prompt', () => {
   /** The field of the prompt on screen (the dialog is drawn once and reused). */
   async function shownField(before?: Element | null) {

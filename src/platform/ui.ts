@@ -2,6 +2,9 @@
  * Toasts, the loading indicator, modal dialogs, native alerts and prompts.
  * Toast and loading share one slot: a toast shown while the loading indicator
  * is up takes its place, and hiding the indicator never closes that toast.
+ * The loading indicator (and the touch lock it lays over the app) belongs to
+ * the screen that was on top when it was raised: once another screen is on
+ * top it goes, so a screen the user has left never holds the one they are on.
  */
 import { h } from 'vue';
 import type { ToastOptions as VantToastOptions } from 'vant/es/toast';
@@ -96,6 +99,11 @@ export interface UiService {
   toast(options: ToastOptions): void;
   loading(title: string, mask?: boolean): void;
   hideLoading(): void;
+  /**
+   * The app tells which screen is now on top (any value that tells screens
+   * apart): an indicator raised under another screen goes, with its lock.
+   */
+  screenShown(screen: unknown): void;
   modal(options: ModalOptions): Promise<ModalResult>;
   alert(message: string): Promise<void>;
   /** The text entered (possibly empty) on confirm, once `send` (if any) took it; null on cancel. */
@@ -105,6 +113,9 @@ export interface UiService {
 export const DEFAULT_TOAST_MS = 1500;
 
 let slot: 'empty' | 'toast' | 'loading' = 'empty';
+/** The screen on top, and the one on top when the loading indicator was raised. */
+let screenOnTop: unknown = null;
+let loadingOwner: unknown = null;
 let prompts = 0;
 let slotTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -126,12 +137,17 @@ export const browserUi: UiService = {
   },
   loading(title, mask = true) {
     occupy('loading', 0);
+    loadingOwner = screenOnTop;
     withToasts(({ showLoadingToast }) => showLoadingToast(named({ message: title, duration: 0, forbidClick: mask }, title || LOADING_NAME)));
   },
   hideLoading() {
     if (slot !== 'loading') return;
     slot = 'empty';
     withToasts(({ closeToast }) => closeToast());
+  },
+  screenShown(screen) {
+    screenOnTop = screen;
+    if (slot === 'loading' && loadingOwner !== screen) browserUi.hideLoading();
   },
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     const { showDialog, showConfirmDialog } = await dialogs();

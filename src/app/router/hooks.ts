@@ -34,6 +34,8 @@ export interface PageContext {
   route: string;
   query: Query;
   hooks: HookSet;
+  /** The titles the screen's headers report, the latest drawn last (see `screen-title.ts`). */
+  titles: (() => string)[];
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');

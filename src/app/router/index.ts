@@ -20,6 +20,8 @@ export interface PageEntry {
   readonly hooks: HookSet;
   /** What the screen offers the screen above it (`defineExpose`), once it is drawn. */
   readonly $vm: ShallowRef<Record<string, unknown> | null>;
+  /** The titles its headers report while they are drawn (reactive). */
+  readonly titles: (() => string)[];
   mounted: boolean;
 }
 
@@ -38,8 +40,42 @@ const stack = shallowReactive<PageEntry[]>([]);
 const tabs = shallowReactive(new Map<string, PageEntry>());
 const errorHooks: ErrorHook[] = [];
 let quitHook: QuitHook = () => undefined;
-let loadingRoute: string | null = null;
 let historySync = false;
+
+/**
+ * How long after an open or replace the same navigation again counts as the
+ * same tap landing twice (a double tap, a control still under the finger while
+ * its pop-up closes): long enough for any double tap, far shorter than a user
+ * needs to come back and choose again.
+ */
+export const REPEAT_WINDOW_MS = 600;
+
+/** The screen the last open or replace put on top, what it was asked for, and when. */
+let lastOpened: { entry: PageEntry; wanted: string | null; at: number } | null = null;
+
+/** The target and its query as one text; null for records that cannot be written out (they never match). */
+function wantedText(route: string, query: Query): string | null {
+  try {
+    return `${route}\n${JSON.stringify(query)}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The same open or replace again while the screen it opened is still the one
+ * on top, still settling or within the repeat window: the first one stands.
+ * Any other navigation, and the same one once the user is back on the screen
+ * it came from, goes ahead.
+ */
+function repeated(wanted: string | null): boolean {
+  if (wanted === null || !lastOpened || lastOpened.wanted !== wanted || top() !== lastOpened.entry) return false;
+  return !lastOpened.entry.mounted || performance.now() - lastOpened.at < REPEAT_WINDOW_MS;
+}
+
+function opened(entry: PageEntry, wanted: string | null) {
+  lastOpened = { entry, wanted, at: performance.now() };
+}
 
 function createEntry(route: string, meta: PageMeta, query: Query): PageEntry {
   return markRaw({
@@ -49,6 +85,7 @@ function createEntry(route: string, meta: PageMeta, query: Query): PageEntry {
     meta,
     hooks: emptyHooks(),
     $vm: shallowRef(null),
+    titles: shallowReactive([]),
     mounted: false,
   }) as PageEntry;
 }
@@ -110,19 +147,17 @@ function showTab(route: string, meta: PageMeta) {
   reveal(tab);
 }
 
-function push(route: string, meta: PageMeta, query: Query) {
-  if (loadingRoute === route && top()?.route === route) return;
+function push(route: string, meta: PageMeta, query: Query): PageEntry {
   hide(top());
   const entry = createEntry(route, meta, query);
-  loadingRoute = route;
   stack.push(entry);
   syncAddress();
+  return entry;
 }
 
 /** The screen's host calls this once the screen is drawn. */
 function screenMounted(entry: PageEntry) {
   entry.mounted = true;
-  if (loadingRoute === entry.route) loadingRoute = null;
   if (top() === entry) run(entry.hooks.show);
   run(entry.hooks.ready);
 }
@@ -134,18 +169,21 @@ function navigateTo(target: string, query: Query, mode: 'open' | 'replace') {
   if (!meta) return;
   const q = route === wanted.route ? wanted.query : {};
   if (meta.isTabBar) return showTab(route, meta);
+  const text = wantedText(route, q);
+  if (repeated(text)) return;
   if (mode === 'replace' && stack.length > 0) {
     const old = top()!;
     if (!old.meta.isTabBar || stack.length > 1) {
       stack.pop();
       unload(old);
     } else hide(old);
-    stack.push(createEntry(route, meta, q));
-    loadingRoute = route;
+    const entry = createEntry(route, meta, q);
+    stack.push(entry);
     syncAddress();
+    opened(entry, text);
     return;
   }
-  push(route, meta, q);
+  opened(push(route, meta, q), text);
 }
 
 function askBack(entry: PageEntry | undefined, from: BackPressEvent['from']): boolean {
@@ -171,7 +209,6 @@ function popScreens(n: number) {
     if (i === 0) hide(gone);
     unload(gone);
   }
-  if (loadingRoute && !stack.some((e) => e.route === loadingRoute)) loadingRoute = null;
   reveal(top());
 }
 
@@ -303,9 +340,9 @@ export const router = {
   quit(): void {
     quitHook();
   },
-  /** Releases the navigation lock (a screen still loading). */
+  /** Releases the navigation lock (a screen still loading, or just opened). */
   unlock(): void {
-    loadingRoute = null;
+    lastOpened = null;
   },
   screenMounted,
   /** Starts on the entry tab, then opens the route in the address, through the guard. */
@@ -334,14 +371,14 @@ export const router = {
     for (const entry of [...stack].reverse()) unload(entry);
     stack.splice(0);
     tabs.clear();
-    loadingRoute = null;
+    lastOpened = null;
     errorHooks.splice(0);
     quitHook = () => undefined;
   },
 };
 
 setLoadFailureHandler((route, error) => {
-  if (loadingRoute === route) loadingRoute = null;
+  if (lastOpened?.entry.route === route) lastOpened = null;
   fail(3, route, error instanceof Error ? error.message : String(error));
 });
 

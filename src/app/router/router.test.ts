@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { router, callBelow } from './index';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
+import { router, callBelow, REPEAT_WINDOW_MS } from './index';
 import { onLoad, onShow, onHide, onUnload } from './hooks';
 import { hasScreen, registerScreenForTest } from './screens';
 import { PAGES } from '../pages';
@@ -132,5 +132,90 @@ describe('page-stack router', () => {
     await app.settle();
     expect(router.alive()).toHaveLength(1);
     expect(document.querySelectorAll('.page-host').length).toBe(before);
+  });
+});
+
+describe('one tap opens one screen', () => {
+  const FORM = '/pages-foster/lvfosterDetail/fostermakeOrder';
+  const OTHER = '/pages-my/setting/about';
+  const Plain: Component = { render: () => h('p', 'screen') };
+  const routes = () => router.pages().map((e) => e.route);
+  const undo: (() => void)[] = [];
+  afterEach(() => {
+    for (const fn of undo.splice(0)) fn();
+    vi.restoreAllMocks();
+  });
+
+  /** The app on the adoption tab, signed in, the screens drawn at once. */
+  async function start() {
+    for (const route of [FORM, OTHER]) undo.push(registerScreenForTest(route, Plain));
+    platform.storage.set('token', 'abc');
+    const app = await mountApp();
+    return app;
+  }
+
+  /** Moves the clock the router reads on by `ms`. */
+  function later(ms: number) {
+    const now = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(now + ms);
+  }
+
+  it.each([
+    ['open', () => router.open(FORM, { id: '7' })],
+    ['replace', () => router.replace(FORM, { id: '7' })],
+  ])('the same %s twice, 40 ms apart, opens the screen once', async (_name, go) => {
+    const app = await start();
+    router.open(OTHER);
+    await app.settle();
+    go();
+    await app.settle();
+    const first = router.top();
+    later(40);
+    go();
+    await app.settle();
+    expect(routes().filter((r) => r === FORM)).toHaveLength(1);
+    expect(router.top()).toBe(first);
+  });
+
+  it.each([
+    ['another screen', () => router.open(OTHER)],
+    ['the same screen for something else', () => router.open(FORM, { id: '8' })],
+  ])('%s opened at once after it still opens', async (_name, go) => {
+    const app = await start();
+    router.open(FORM, { id: '7' });
+    await app.settle();
+    go();
+    await app.settle();
+    expect(routes()).toHaveLength(3);
+  });
+
+  it('the same open after the window, or once the user is back, opens again', async () => {
+    const app = await start();
+    router.open(FORM, { id: '7' });
+    await app.settle();
+    later(REPEAT_WINDOW_MS + 1);
+    router.open(FORM, { id: '7' });
+    await app.settle();
+    expect(routes()).toEqual(['/pages/foster/index', FORM, FORM]);
+    router.back(2);
+    router.open(FORM, { id: '7' });
+    await app.settle();
+    expect(routes()).toEqual(['/pages/foster/index', FORM]);
+  });
+
+  it('a screen still loading takes no second copy however long it takes; the system back still closes it', async () => {
+    let arrive: (c: Component) => void = () => undefined;
+    undo.push(registerScreenForTest(FORM, defineAsyncComponent(() => new Promise<Component>((r) => (arrive = r)))));
+    platform.storage.set('token', 'abc');
+    const app = await mountApp();
+    router.open(FORM);
+    await app.settle();
+    later(REPEAT_WINDOW_MS * 5);
+    router.open(FORM);
+    expect(routes()).toEqual(['/pages/foster/index', FORM]);
+    router.systemBack();
+    expect(routes()).toEqual(['/pages/foster/index']);
+    arrive(Plain);
+    await app.settle();
   });
 });

@@ -115,6 +115,21 @@ describe('enterprise product detail: sold by specification', () => {
     expect(document.querySelector('.spec-sheet')?.closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none');
   });
 
+  it('two taps on "立即认养" 40 ms apart open one order form', async () => {
+    // The order form's code is already there, as after the background fetch: it is drawn at once.
+    await import('./fostermakeOrder.vue');
+    const app = await openProduct('701');
+    await tap(app, 'adopt');
+    sheet('spec-chip')[0].click();
+    await app.settle();
+    sheet('sheet-adopt')[0].click();
+    await new Promise((r) => setTimeout(r, 40));
+    sheet('sheet-adopt')[0].click();
+    await until(() => expect(router.top()?.mounted && router.top()?.route).toBe(ORDER_FORM));
+    await app.settle(20);
+    expect(router.pages().map((e) => e.route)).toEqual(['/pages/foster/index', DETAIL, ORDER_FORM]);
+  });
+
   it('the favourite button adds and removes the product, one request a tap, and looks the same either way', async () => {
     const app = await openProduct('701');
     const before = one(app, 'favourite').innerHTML;

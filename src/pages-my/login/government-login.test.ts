@@ -47,7 +47,7 @@ describe('government sign-in', () => {
     expect(sent('/app/login/businessLogin')).toHaveLength(0);
   });
 
-  it('stores only the token and replaces itself by the dashboard with the configured address', async () => {
+  it('stores the token and the user record and replaces itself by the dashboard with the configured address', async () => {
     const app = await openScreen(GOVERNMENT);
     await signIn(app);
     await vi.waitFor(() => expect(app.top()?.route).toBe(DASHBOARD), { timeout: 5000 });
@@ -56,8 +56,8 @@ describe('government sign-in', () => {
     expect(router.pages().map((e) => e.route)).toEqual(['/pages/foster/index', DASHBOARD]);
     expect(sent('/app/login/businessLogin')[0].body).toMatchObject({ mobile: BUSINESS_MOBILE, code: SAMPLE_SMS_CODE, terminalChannel: 1 });
     expect(platform.storage.get('token')).toMatch(/^tk-2001-/);
-    expect(sent('/app/user/get')).toHaveLength(0);
-    expect(useAppStore().userInfo.nickName).toBe('');
+    await vi.waitFor(() => expect(useAppStore().userInfo.nickName).toBe('草原市农牧局'), { timeout: 5000 });
+    expect(platform.storage.get('userInfo')).toMatchObject({ nickName: '草原市农牧局' });
 
     await vi.waitFor(() => expect(app.screen().querySelector('iframe')).not.toBeNull(), { timeout: 5000 });
     const src = app.screen().querySelector('iframe')?.getAttribute('src');
