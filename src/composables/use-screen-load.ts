@@ -14,18 +14,34 @@ export interface ScreenLoad {
   failed: Ref<boolean>;
   /** A load has answered with code 0 at least once. */
   loaded: Ref<boolean>;
+  /** What the service said of a record it did not send (its `msg` on a code 0 reply without `data`); empty otherwise. */
+  reason: Ref<string>;
   /** Loads (again); a reply overtaken by a later load is dropped. */
   run(): Promise<void>;
+}
+
+export interface ScreenLoadOptions {
+  /** The load brings one record: a code 0 reply without one (no `data`, or not a record) has failed too. */
+  record?: boolean;
+}
+
+/** What the service writes into `msg` on every success: it says nothing of a missing record. */
+const SUCCESS_WORDS = new Set(['', 'success', '成功', '操作成功']);
+
+/** A code 0 reply that was to bring a record and brought none. */
+function missingRecord(reply: ApiReply<unknown>): boolean {
+  return reply.code === 0 && (typeof reply.data !== 'object' || reply.data === null);
 }
 
 /**
  * `fetch` asks the service; `apply` takes a code 0 reply into the screen. A
  * failed load after a successful one keeps what the screen shows.
  */
-export function useScreenLoad<T>(fetch: () => Promise<ApiReply<T>>, apply: (reply: ApiReply<T>) => void): ScreenLoad {
+export function useScreenLoad<T>(fetch: () => Promise<ApiReply<T>>, apply: (reply: ApiReply<T>) => void, options: ScreenLoadOptions = {}): ScreenLoad {
   const loading = ref(false);
   const failed = ref(false);
   const loaded = ref(false);
+  const reason = ref('');
   let latest = 0;
 
   async function run(): Promise<void> {
@@ -34,14 +50,18 @@ export function useScreenLoad<T>(fetch: () => Promise<ApiReply<T>>, apply: (repl
     const reply = await fetch();
     if (mine !== latest) return;
     loading.value = false;
-    if (reply.code !== 0) {
+    const missing = options.record === true && missingRecord(reply);
+    if (reply.code !== 0 || missing) {
+      const said = missing ? String(reply.msg ?? '').trim() : '';
+      reason.value = SUCCESS_WORDS.has(said.toLowerCase()) ? '' : said;
       failed.value = !loaded.value;
       return;
     }
     apply(reply);
     loaded.value = true;
     failed.value = false;
+    reason.value = '';
   }
 
-  return { loading, failed, loaded, run };
+  return { loading, failed, loaded, reason, run };
 }
