@@ -161,6 +161,15 @@ describe('the floating title bar', () => {
 });
 
 describe('exchange header', () => {
+  it.each([
+    [{ amount: 1e21, cow: 0.1 + 0.2, beef: null }, ['1000000000000000000000元', '0.3kg', 'kg']],
+    [{ amount: 'abc', cow: '12.50', beef: 'abc' }, ['元', '12.5kg', 'kg']],
+  ])('odd figures %j are shown through their formatters', async (props, shownAs) => {
+    const wrapper = mount(ConvertHeader, { props: { ...props, isGetEnergy: true } as never });
+    await wrapper.get('[data-test="eye"]').trigger('click');
+    expect(['amount', 'cow', 'beef'].map((t) => wrapper.get(`[data-test="${t}"]`).text())).toEqual(shownAs);
+  });
+
   it('without collected energy shows only the notice', () => {
     const wrapper = mount(ConvertHeader, { props: { amount: 5, isGetEnergy: false } });
     expect(wrapper.find('[data-test="energy-notice"]').text()).toBe('您有未收取的能量球,先收取完能量球才能兑换哦');
