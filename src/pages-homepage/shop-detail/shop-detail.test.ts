@@ -229,6 +229,21 @@ describe('goods detail', () => {
     expect(all(app, 'load-failed')).toHaveLength(0);
   });
 
+  it.each([
+    ['no goods', { kind: 'null-data' } as const, '加载失败'],
+    ['no goods, with the service’s word', { kind: 'raw', body: '{"code":0,"data":null,"msg":"商品已下架"}' } as const, '商品已下架'],
+  ])('code 0 with %s: no empty product and no buying, the screen says so and a tap loads the goods', async (_n, fault, says) => {
+    standIn.fault('/app/goods/get/201', fault, { times: 1 });
+    const app = await open(DETAIL, { id: '201' });
+    await until(() => expect(text(app, 'load-failed-text')).toBe(says));
+    expect(titles(ui)).toEqual([]);
+    for (const control of ['title', 'price', 'foot-buy', 'foot-cart', 'choose-row', 'favourite']) expect(all(app, control)).toHaveLength(0);
+    await tap(app, 'retry');
+    await until(() => expect(text(app, 'title')).toBe('草原纯牛奶 250ml×12 盒'));
+    expect(text(app, 'price')).toBe('￥59.9');
+    expect(all(app, 'load-failed')).toHaveLength(0);
+  });
+
   it('customer service launches the mini program when WeChat is there, else alerts', async () => {
     standInWeixin.launched.length = 0;
     const app = await openGoods('201');
