@@ -206,6 +206,18 @@ describe('goods detail', () => {
     expect(text(app, 'favourite')).toBe('收藏');
   });
 
+  it.each([
+    [1e21, '库存1000000000000000000000'],
+    ['abc', '库存'],
+    [null, '库存'],
+    ['15', '库存15'],
+  ])('stock %j shows as %j', async (stockNum, shownAs) => {
+    standIn.fault('/app/goods/get/203', { kind: 'raw', body: JSON.stringify({ code: 0, data: { id: '203', title: 'x', stockNum, collectionStatus: 0, goodsSpecifics: [] } }) });
+    const app = await openGoods('203');
+    await tap(app, 'choose-row');
+    expect(text(app, 'stock')).toBe(shownAs);
+  });
+
   it.each([[2], [null]])('collectionStatus %j shows no favourite control', async (value) => {
     standIn.fault('/app/goods/get/203', { kind: 'raw', body: JSON.stringify({ code: 0, data: { id: '203', title: 'x', collectionStatus: value, goodsSpecifics: [] } }) });
     const app = await openGoods('203');
