@@ -15,6 +15,7 @@ const PAY = '/pages-homepage/shop-detail/shopOrderprice';
 const ORDERS = '/pages-homepage/shop-detail/shopmallorders';
 const FORM = '/pages-homepage/shop-detail/shopTionform';
 const FAVOURITES = '/pages-homepage/shop-detail/shopcollection';
+const ADDRESS_FORM = '/pages-homepage/shop-detail/addressAdd';
 const signedIn = { launchFlag: true, token: SAMPLE_TOKEN };
 
 const tap = (page, name, index = 0) => at(page, name).nth(index).click();
@@ -236,6 +237,25 @@ describe('mall, signed in', () => {
     await at(page, 'empty').waitFor();
     await topScreen(page).locator('[data-test="back"]').click();
     await waitForRoute(page, MY);
+    assert.deepEqual(pageErrors(watch), []);
+    await context.close();
+  });
+
+  it('editing an address with a 600-character detail, the first tap on 保存 saves: the box stays put under the finger', async () => {
+    const { page, context, watch } = await openApp({ storage: signedIn, hash: `${ADDRESS_FORM}?id=401` });
+    await waitForRoute(page, ADDRESS_FORM);
+    const detail = at(page, 'profile').locator('textarea');
+    // The address has come into the form.
+    await page.waitForFunction(() => document.querySelector('.page-host--active [data-test="profile"] textarea')?.value);
+    await detail.tap();
+    await detail.fill('草原牧场东区第八栋'.repeat(70).slice(0, 600));
+    const save = at(page, 'save');
+    await save.scrollIntoViewIfNeeded();
+    const box = await save.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expectToast(page, '修改成功');
+    const [update] = await sent('/app/center/update');
+    assert.equal(update.body.address, `内蒙古自治区-呼和浩特市-赛罕区-${'草原牧场东区第八栋'.repeat(70).slice(0, 600)}`);
     assert.deepEqual(pageErrors(watch), []);
     await context.close();
   });

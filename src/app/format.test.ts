@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, cents, money, parseJson, parseJsonList, shown, sumCents, yuan } from './format';
+import { amountOf, cents, count, money, parseJson, parseJsonList, points, shown, sumCents, weight, yuan } from './format';
 import { formatServiceTime, parseServiceTime } from './dates';
 
 describe('service values', () => {
@@ -58,6 +58,35 @@ describe('service values', () => {
   ])('amount %j shows as %j and reads as %j', (value, text, n) => {
     expect(yuan(value)).toBe(text);
     expect(amountOf(value)).toBe(n);
+  });
+
+  it.each([
+    [1e21, '1000000000000000000000', '1000000000000000000000'],
+    ['1e21', '1000000000000000000000', '1000000000000000000000'],
+    [123456789012345680000, '123456789012345680000', '123456789012345680000'],
+    [0.1 + 0.2, '0.3', '0'],
+    [1280, '1280', '1280'],
+    ['12.50', '12.5', '13'],
+    ['300', '300', '300'],
+    [' 45 ', '45', '45'],
+    [2.675, '2.68', '3'],
+    [-5, '-5', '-5'],
+    [-2.5, '-2.5', '-3'],
+    [-0.001, '0', '0'],
+    [0, '0', '0'],
+    ['abc', '', ''],
+    ['12kg', '', ''],
+    [null, '', ''],
+    [undefined, '', ''],
+    ['', '', ''],
+    ['null', '', ''],
+    [Number.NaN, '', ''],
+    [-Infinity, '', ''],
+    [{}, '', ''],
+  ])('figure %j shows as %j, as a count %j', (value, text, whole) => {
+    expect(points(value)).toBe(text);
+    expect(weight(value)).toBe(text);
+    expect(count(value)).toBe(whole);
   });
 
   it('two decimals stay two decimals for any size', () => {

@@ -1,7 +1,8 @@
 /**
- * How service values are shown: money rounded to cents, missing values as
- * empty (`shown`), and JSON text inside records read with a guard. Dates are
- * in `dates.ts`, which brings the date code with it.
+ * How service values are shown: money rounded to cents, cow coins, weights and
+ * counts written out in full, missing values as empty (`shown`), and JSON text
+ * inside records read with a guard. Dates are in `dates.ts`, which brings the
+ * date code with it.
  */
 export { shown } from './shown';
 
@@ -52,6 +53,34 @@ export function yuan(value: unknown): string {
   if (typeof value === 'string' && CENTS_TEXT.test(value.trim())) return value.trim();
   const n = amountOf(value);
   return n === null ? '' : plain(cents(n) || 0);
+}
+
+/**
+ * A figure rounded to `decimals` places and written out in full: no exponent,
+ * no float noise, no trailing zeros ("12.50" is 12.5); a missing figure, or
+ * one that is not a number, shows as empty.
+ */
+function figure(value: unknown, decimals: 0 | 2): string {
+  const n = amountOf(value);
+  if (n === null) return '';
+  // Halves go away from zero, as cents do.
+  const rounded = decimals === 0 ? Math.sign(n) * Math.round(Math.abs(n)) : cents(n);
+  return plain(rounded || 0);
+}
+
+/** The one way cow coins (积分, 牛币) are shown. */
+export function points(value: unknown): string {
+  return figure(value, 2);
+}
+
+/** The one way a weight in kilograms is shown (milk, beef, an animal). */
+export function weight(value: unknown): string {
+  return figure(value, 2);
+}
+
+/** The one way a count (heads, pieces) is shown: a whole number. */
+export function count(value: unknown): string {
+  return figure(value, 0);
 }
 
 /** An amount with two decimals ("0.00" for a missing one). */

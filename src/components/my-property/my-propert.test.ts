@@ -49,6 +49,23 @@ describe('asset summary', () => {
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/);
   });
 
+  it('odd weights from the service show in full, never raw', () => {
+    const wrapper = mount(MyPropert, {
+      props: {
+        yesterdayProduce: [
+          { cattleType: 1, increment: 0.1 + 0.2 },
+          { cattleType: 0, increment: 'abc' },
+        ],
+        totalAssets: { cow: 1e21, beef: 'null' },
+        oderLength: 'x',
+      },
+    });
+    expect(text(wrapper, 'propert-assets')).toBe('总资产原奶1000000000000000000000kg|牛肉0kg预计价值￥0寄售提现');
+    expect(text(wrapper, 'yesterday-milk')).toBe('0.3kg');
+    expect(text(wrapper, 'yesterday-beef')).toBe('0kg');
+    expect(text(wrapper, 'propert-cart')).toBe('我的购物车0');
+  });
+
   it.each([
     ['propert-foster', '/pages-foster/my-foster/my-foster'],
     ['propert-pen', '/pages-my/bullPen/bullPen'],

@@ -97,13 +97,25 @@ describe('exchange screen', () => {
     held.replies.length = 0;
   });
 
-  it('a failed totals call leaves 0 and the rules still show', async () => {
-    standIn.fault('/app/index/exchange', { kind: 'code', code: 7, msg: '稍后再试' });
-    const app = await open();
+  it.each([
+    ['a failure code', { kind: 'code', code: 7, msg: '稍后再试' } as const, '加载失败'],
+    ['no connection', { kind: 'network' } as const, '加载失败'],
+    ['no totals', { kind: 'null-data' } as const, '加载失败'],
+    ['no totals, with the service’s word', { kind: 'raw', body: '{"code":0,"data":null,"msg":"暂无收益"}' } as const, '暂无收益'],
+  ])('%s: the card says the totals did not come instead of showing 0, the rules still show, and a tap asks again', async (_n, fault, says) => {
+    standIn.fault('/app/index/exchange', fault, { times: 1 });
+    keepToken(SAMPLE_TOKEN);
+    const app = await mountApp(ROUTE);
+    await until(() => expect(text(app, 'load-failed-text')).toBe(says), 8000);
+    expect(app.screen().querySelector('[data-test="amount"]')).toBeNull();
+    expect(app.screen().querySelector('[data-test="cow"]')).toBeNull();
+    await vi.waitFor(() => expect(text(app, 'rules')).toContain('总价值'), { timeout: 5000 });
+    tap(app, 'retry');
+    await until(() => expect(app.screen().querySelector('[data-test="amount"]')).not.toBeNull(), 8000);
     tap(app, 'eye');
     await settle();
-    expect(text(app, 'amount')).toBe('0元');
-    expect(text(app, 'rules')).toContain('总价值');
+    expect(text(app, 'amount')).toBe('1536.8元');
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
   });
 
   it('an empty rules list leaves the rules area empty', async () => {
@@ -161,6 +173,15 @@ describe('the floating title bar', () => {
 });
 
 describe('exchange header', () => {
+  it.each([
+    [{ amount: 1e21, cow: 0.1 + 0.2, beef: null }, ['1000000000000000000000元', '0.3kg', 'kg']],
+    [{ amount: 'abc', cow: '12.50', beef: 'abc' }, ['元', '12.5kg', 'kg']],
+  ])('odd figures %j are shown through their formatters', async (props, shownAs) => {
+    const wrapper = mount(ConvertHeader, { props: { ...props, isGetEnergy: true } as never });
+    await wrapper.get('[data-test="eye"]').trigger('click');
+    expect(['amount', 'cow', 'beef'].map((t) => wrapper.get(`[data-test="${t}"]`).text())).toEqual(shownAs);
+  });
+
   it('without collected energy shows only the notice', () => {
     const wrapper = mount(ConvertHeader, { props: { amount: 5, isGetEnergy: false } });
     expect(wrapper.find('[data-test="energy-notice"]').text()).toBe('您有未收取的能量球,先收取完能量球才能兑换哦');

@@ -380,6 +380,47 @@ describe('address form', () => {
     expect(toasts).toEqual([{ title: '修改成功', icon: 'success', duration: 1000 }]);
   });
 
+  it.each([
+    ['no connection', { kind: 'network' } as const, '加载失败', ['请检查网络']],
+    ['an HTTP 500', { kind: 'status', status: 500 } as const, '加载失败', ['服务器500']],
+    ['a failure code', { kind: 'code', code: 7, msg: '系统繁忙' } as const, '加载失败', ['系统繁忙']],
+    ['no address', { kind: 'null-data' } as const, '加载失败', []],
+    ['no address, with the service’s word', { kind: 'raw', body: '{"code":0,"data":null,"msg":"地址不存在"}' } as const, '地址不存在', []],
+  ])('editing, %s: no blank form to save over the address; a retry fills it and then it saves', async (_name, fault, says, toastTitles) => {
+    standIn.fault('/app/center/get/401', fault, { times: 1 });
+    const app = await open(FORM, { id: '401' });
+    expect(one(app, 'load-failed-text').textContent).toBe(says);
+    expect(toasts.map((t) => t.title)).toEqual(toastTitles);
+    expect(all(app, 'save')).toHaveLength(0);
+    expect(all(app, 'profile')).toHaveLength(0);
+    one(app, 'retry').click();
+    await replies.settled();
+    expect(all(app, 'load-failed')).toHaveLength(0);
+    expect(input(app, 'profile').value).toBe('草原路 8 号 2-301');
+    await save(app);
+    expect(sent('/app/center/update').map((r) => r.body)).toEqual([
+      { id: '401', isDefault: 1, mobile: '13800138000', name: '王小牧', address: '内蒙古自治区-呼和浩特市-赛罕区-草原路 8 号 2-301' },
+    ]);
+  });
+
+  it('editing, the form waits for the address: nothing to save while it is on its way', async () => {
+    standIn.fault('/app/center/get/401', { kind: 'delay', ms: 300 }, { times: 1 });
+    const app = await mountApp(FORM, { id: '401' });
+    await untilShown(app, FORM);
+    expect(all(app, 'save')).toHaveLength(0);
+    expect(all(app, 'load-failed')).toHaveLength(0);
+    await until(() => expect(input(app, 'name').value).toBe('王小牧'), 5000);
+  });
+
+  it('the detail box grows no taller than five lines', async () => {
+    const app = await open(FORM);
+    expect(one(app, 'profile').querySelector('textarea')?.getAttribute('rows')).toBe('2');
+    const box = input(app, 'profile') as HTMLTextAreaElement;
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => 600 });
+    await type(app, 'profile', '草原牧场东区第八栋'.repeat(70));
+    expect(box.style.height).toBe('120px');
+  });
+
   it('confirming a region clears its message at once', async () => {
     const app = await open(FORM);
     await save(app);

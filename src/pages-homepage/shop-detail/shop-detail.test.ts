@@ -206,6 +206,18 @@ describe('goods detail', () => {
     expect(text(app, 'favourite')).toBe('收藏');
   });
 
+  it.each([
+    [1e21, '库存1000000000000000000000'],
+    ['abc', '库存'],
+    [null, '库存'],
+    ['15', '库存15'],
+  ])('stock %j shows as %j', async (stockNum, shownAs) => {
+    standIn.fault('/app/goods/get/203', { kind: 'raw', body: JSON.stringify({ code: 0, data: { id: '203', title: 'x', stockNum, collectionStatus: 0, goodsSpecifics: [] } }) });
+    const app = await openGoods('203');
+    await tap(app, 'choose-row');
+    expect(text(app, 'stock')).toBe(shownAs);
+  });
+
   it.each([[2], [null]])('collectionStatus %j shows no favourite control', async (value) => {
     standIn.fault('/app/goods/get/203', { kind: 'raw', body: JSON.stringify({ code: 0, data: { id: '203', title: 'x', collectionStatus: value, goodsSpecifics: [] } }) });
     const app = await openGoods('203');
@@ -226,6 +238,21 @@ describe('goods detail', () => {
     expect(all(app, 'back')).toHaveLength(1);
     await tap(app, 'retry');
     await until(() => expect(text(app, 'title')).toBe('草原纯牛奶 250ml×12 盒'));
+    expect(all(app, 'load-failed')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no goods', { kind: 'null-data' } as const, '加载失败'],
+    ['no goods, with the service’s word', { kind: 'raw', body: '{"code":0,"data":null,"msg":"商品已下架"}' } as const, '商品已下架'],
+  ])('code 0 with %s: no empty product and no buying, the screen says so and a tap loads the goods', async (_n, fault, says) => {
+    standIn.fault('/app/goods/get/201', fault, { times: 1 });
+    const app = await open(DETAIL, { id: '201' });
+    await until(() => expect(text(app, 'load-failed-text')).toBe(says));
+    expect(titles(ui)).toEqual([]);
+    for (const control of ['title', 'price', 'foot-buy', 'foot-cart', 'choose-row', 'favourite']) expect(all(app, control)).toHaveLength(0);
+    await tap(app, 'retry');
+    await until(() => expect(text(app, 'title')).toBe('草原纯牛奶 250ml×12 盒'));
+    expect(text(app, 'price')).toBe('￥59.9');
     expect(all(app, 'load-failed')).toHaveLength(0);
   });
 

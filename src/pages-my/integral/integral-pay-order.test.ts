@@ -210,6 +210,35 @@ describe('points payment', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['no connection', { kind: 'network' } as const, '未能取到订单状态'],
+    ['a failure code', { kind: 'code', code: 7, msg: '系统繁忙' } as const, '未能取到订单状态'],
+    ['no state', { kind: 'null-data' } as const, '未能取到订单状态'],
+    ['no state, with the service’s word', { kind: 'raw', body: '{"code":0,"data":null,"msg":"订单不存在"}' } as const, '订单不存在'],
+  ])('%s for the order state: nothing to pay until it comes; the screen says so and a tap asks again', async (_name, fault, says) => {
+    standIn.fault('/app/integral/queryStatus', fault, { times: 1 });
+    const app = await openPay();
+    expect(app.screen().querySelector('[data-test="load-failed-text"]')?.textContent).toBe(says);
+    expect(button(app).disabled).toBe(true);
+    tap(app.screen(), 'pay');
+    await settle(10);
+    expect(paramRequests()).toHaveLength(0);
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(button(app).disabled).toBe(false));
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+    tap(app.screen(), 'pay');
+    await vi.waitFor(() => expect(launches).toHaveLength(1));
+  });
+
+  it('the button waits for the order state', async () => {
+    standIn.fault('/app/integral/queryStatus', { kind: 'delay', ms: 300 }, { times: 1 });
+    const app = await openAbove(BELOW, PAY, { id: ORDER, price: 9.9 });
+    await settle(20);
+    expect(button(app).disabled).toBe(true);
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+    await vi.waitFor(() => expect(button(app).disabled).toBe(false));
+  });
+
   it('quick pay unfolds two fixed rows and the add-card row, which opens the quick-pay card binding', async () => {
     const app = await openPay();
     expect(app.screen().querySelectorAll('[data-test="bank-row"]')).toHaveLength(0);

@@ -105,6 +105,22 @@ describe('points home', () => {
     expect(sent(standIn, '/app/user/get')).toHaveLength(0);
   });
 
+  it.each([
+    [1e21, '1000000000000000000000牛币'],
+    [0.1 + 0.2, '0.3牛币'],
+    ['abc', '牛币'],
+    [null, '牛币'],
+    ['1280', '1280牛币'],
+  ])('odd cow coins %j show as %j on the balance and on a goods card', async (integral, shownAs) => {
+    goods(1);
+    account.integralGoods[0].integral = integral as number;
+    keepUserInfo({ nickName: 'x', avatarUrl: '', sex: 1, integral: integral as number });
+    const app = await openScreen(HOME);
+    await vi.waitFor(() => expect(cards(app.screen())).toHaveLength(1));
+    expect(text(app.screen(), 'balance')).toBe(shownAs);
+    expect(cards(app.screen())[0].querySelector('.integral__coins')?.textContent?.trim()).toBe(shownAs);
+  });
+
   it('the menu rows open the cow-coin detail and the exchange records', async () => {
     const app = await openScreen(HOME);
     tap(app.screen(), 'coin-detail');
@@ -170,6 +186,48 @@ describe('points goods detail', () => {
     expect(ui.events.filter((e) => e.startsWith('loading:'))).toEqual(['loading:加载中', 'loading:加载中']);
     expect(ui.events.at(-1)).toBe('hide');
     await vi.waitFor(() => expect(app.screen().querySelector('[data-test="convert"]')?.hasAttribute('disabled')).toBe(false));
+  });
+
+  it.each([
+    ['no goods', { kind: 'null-data' } as const, '加载失败'],
+    ['no goods, with the service’s word', { kind: 'raw', body: '{"code":0,"data":null,"msg":"商品已下架"}' } as const, '商品已下架'],
+  ])('code 0 with %s: the screen says so under "商品详情", offers no exchange, and a retry shows the goods', async (_name, fault, says) => {
+    standIn.fault('/app/integral/get/301', fault, { times: 1 });
+    const app = await openScreen(DETAIL, { id: '301' });
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed-text"]')?.textContent).toBe(says));
+    expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('商品详情');
+    expect(app.screen().querySelector('[data-test="convert"]')).toBeNull();
+    expect(ui.events).toEqual(['loading:加载中', 'hide']);
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('草原纯牛奶 250ml×12'));
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="convert"]')?.hasAttribute('disabled')).toBe(false));
+  });
+
+  it('the confirmation writes the figures through their formatters', async () => {
+    answer(standIn, '/app/integral/get/301', { id: '301', title: '草原纯牛奶', integral: 0.1 + 0.2, price: '12.50', isNotice: 0, detailText: '' });
+    const app = await openScreen(DETAIL, { id: '301' });
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="convert"]')?.hasAttribute('disabled')).toBe(false));
+    confirmModal = false;
+    tap(app.screen(), 'convert');
+    await vi.waitFor(() => expect(modals).toEqual([{ title: '立即兑换?', content: '确定要花费0.3积分,12.50元兑换吗？' }]));
+  });
+
+  it.each([
+    ['cow coins that are not a number', { integral: 'abc', price: 9.9 }],
+    ['no cow coins', { integral: null, price: 9.9 }],
+    ['a price that is not a number', { integral: 300, price: 'abc' }],
+  ])('%s: no confirmation without its cost; the button stays off, says why and can ask again', async (_name, figures) => {
+    answer(standIn, '/app/integral/get/301', { id: '301', title: '草原纯牛奶', isNotice: 0, detailText: '', ...figures });
+    const app = await openScreen(DETAIL, { id: '301' });
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="cost-unknown"]')).not.toBeNull());
+    expect(app.screen().querySelector('[data-test="convert"]')?.hasAttribute('disabled')).toBe(true);
+    tap(app.screen(), 'convert');
+    await settle(10);
+    expect(modals).toHaveLength(0);
+    tap(app.screen(), 'cost-retry');
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="cost-unknown"]')).toBeNull());
+    expect(app.screen().querySelector('[data-test="convert"]')?.hasAttribute('disabled')).toBe(false);
+    expect(sent(standIn, '/app/integral/get/301')).toHaveLength(2);
   });
 
   it('names coins and yuan in the confirmation; cancel exchanges nothing, confirm opens the payment of the new order', async () => {

@@ -155,6 +155,15 @@ describe('contact address', () => {
     await until(() => expect(standIn.sent('/app/user/modifyData')).toHaveLength(2), 8000);
   });
 
+  it('the detail box grows no taller than five lines', async () => {
+    const app = await open('/pages-my/setting/change-address');
+    const box = el(app, 'detail').querySelector('textarea')!;
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => 600 });
+    typeDetail(app, '草原牧场东区第八栋'.repeat(70));
+    await settle();
+    expect(box.style.height).toBe('120px');
+  });
+
   it('a failed re-read still goes back and leaves the stored record', async () => {
     keepUserInfo({ nickName: '牧场新人', avatarUrl: '', sex: 1, address: '旧地址' });
     standIn.fault('/app/user/get', { kind: 'network' });
