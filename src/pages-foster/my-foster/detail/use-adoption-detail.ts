@@ -7,7 +7,7 @@ import { onHide, onLoad, onShow, router, type Query } from '@/app/router';
 import { useScreenRouter } from '@/app/router/screen-router';
 import { useAppStore } from '@/app/store';
 import { Common } from '@/app/common';
-import { shown } from '@/app/format';
+import { shown, weight } from '@/app/format';
 import { LOGIN_ROUTE } from '@/app/pages';
 import { storedToken } from '@/app/session';
 import { platform } from '@/platform';
@@ -91,8 +91,8 @@ export function useAdoptionDetail() {
     return Number(cowInfo.value.cow_sex) === 1 ? '雌性' : '雄性';
   });
   const weightText = computed(() => {
-    const weight = shown(cowInfo.value.cow_weight);
-    return weight === '' ? '' : `${weight}kg`;
+    const kilos = weight(cowInfo.value.cow_weight);
+    return kilos === '' ? '' : `${kilos}kg`;
   });
   const cycleText = computed(() => {
     const cycle = productInfo.value.cycle;
