@@ -6,6 +6,7 @@
 import { defineComponent, h, ref, shallowRef, type Component } from 'vue';
 import { routeText, splitRoute } from '@/app/router/query';
 import LoadFailed from '@/components/load-failed/load-failed.vue';
+import { importAgainAfterFailure } from '@/app/import-again';
 
 /** The packaged PDF viewer page: draws the document whose address is its `file` value. */
 export const PDF_VIEWER_PAGE = 'hybrid/html/pdf/viewer.html';
@@ -15,7 +16,8 @@ export const PDF_VIEWER_PAGE = 'hybrid/html/pdf/viewer.html';
  * is drawn; when it does not come, the load-failed block stands in its place
  * and a tap asks for the file again. Its `query` reaches the page.
  */
-export function lazyPage(load: () => Promise<{ default: Component }>): Component {
+export function lazyPage(importPage: () => Promise<{ default: Component }>): Component {
+  const load = importAgainAfterFailure(importPage);
   let loaded: Component | null = null;
   return defineComponent({
     name: 'local-page',
