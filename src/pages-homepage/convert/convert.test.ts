@@ -97,13 +97,13 @@ describe('exchange screen', () => {
     held.replies.length = 0;
   });
 
-  it('a failed totals call leaves 0 and the rules still show', async () => {
+  it('a failed totals call shows no 0 and the rules still show', async () => {
     standIn.fault('/app/index/exchange', { kind: 'code', code: 7, msg: '稍后再试' });
-    const app = await open();
-    tap(app, 'eye');
-    await settle();
-    expect(text(app, 'amount')).toBe('0元');
-    expect(text(app, 'rules')).toContain('总价值');
+    keepToken(SAMPLE_TOKEN);
+    const app = await mountApp(ROUTE);
+    await until(() => expect(text(app, 'load-failed')).toContain('加载失败'));
+    expect(text(app, 'amount')).toBeUndefined();
+    await until(() => expect(text(app, 'rules')).toContain('总价值'));
   });
 
   it('an empty rules list leaves the rules area empty', async () => {
