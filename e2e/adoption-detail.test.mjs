@@ -188,7 +188,7 @@ describe('contract document', () => {
     const { page, context } = await openApp({ hash: TAB, storage: signedIn() });
     await waitForRoute(page, TAB);
     await goRoute(page, `${CONTRACT}?id=99999`);
-    await topScreen(page).getByText('文档加载失败').waitFor();
+    await topScreen(page).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor();
     await context.close();
   });
 

@@ -101,6 +101,40 @@ describe('by route', () => {
     await context.close();
   });
 
+  for (const [part, file] of [
+    ['the viewer page', /\/assets\/pdf-viewer-page-[\w-]+\.js(\?.*)?$/],
+    ['pdf.js', /\/assets\/pdf-(?!viewer)[\w-]+\.js(\?.*)?$/],
+    ['the PDF worker', /\/assets\/pdf\.worker[\w.-]*\.mjs(\?.*)?$/],
+  ]) {
+    it(`contract: when ${part} does not load, the place under the header says 加载失败, and 重新加载 draws the document`, async () => {
+      // The file does not come until the failure is on screen.
+      let blocked = true;
+      let refused = 0;
+      const { page, context } = await openApp({
+        hash: '/pages-my/contract/contract-detail?id=88001',
+        storage: signedIn,
+        beforeStart: (ctx) =>
+          ctx.route(file, (route) => {
+            if (!blocked) return route.continue();
+            refused += 1;
+            return route.abort('connectionreset');
+          }),
+      });
+      await waitForRoute(page, '/pages-my/contract/contract-detail');
+      const failed = topScreen(page).locator('[data-test="load-failed"]');
+      await failed.waitFor({ timeout: 15000 });
+      assert.match(await failed.innerText(), /加载失败/);
+      assert.equal(await topScreen(page).locator('.header-bar__title').innerText(), '合同详情');
+      assert.ok(refused > 0);
+      blocked = false;
+      await failed.locator('[data-test="retry"]').click();
+      await topScreen(page).locator('[data-test="pdf-viewer"][data-drawn="1"]').waitFor({ timeout: 15000 });
+      await headerBack(page);
+      await waitForRoute(page, '/pages/foster/index');
+      await context.close();
+    });
+  }
+
   it('appointments; help and FAQ; feedback with a picture lands on the screen before the help centre', async () => {
     const { page, context } = await openApp({ hash: '/pages-my/ma-appointment/ma-appointment', storage: signedIn });
     await waitForRoute(page, '/pages-my/ma-appointment/ma-appointment');

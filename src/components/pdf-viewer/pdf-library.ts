@@ -6,16 +6,18 @@
  * worker already started. Only this module and pdf-document.ts touch pdf.js.
  */
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { importAgainAfterFailure } from '@/app/import-again';
 
 type PdfJs = typeof import('pdfjs-dist');
 
 let library: Promise<PdfJs> | undefined;
+const importPdfjs = importAgainAfterFailure(() => import('pdfjs-dist'));
 /** A worker started ahead of its document, not yet taken by one. */
 let warm: Worker | null = null;
 
 /** pdf.js, loaded once; a failed load is tried again on the next call. */
 export function loadPdfjs(): Promise<PdfJs> {
-  library ??= import('pdfjs-dist').then(
+  library ??= importPdfjs().then(
     (lib) => {
       // Where pdf.js finds its worker when it has to start one itself.
       lib.GlobalWorkerOptions.workerSrc = workerUrl;

@@ -7,12 +7,14 @@ import { deviceFlags } from '@/platform/stand-ins/flags';
 import { mount } from '@vue/test-utils';
 import { openScreen } from '@/components/sign-in/testing';
 import WebView from '@/components/web-view/web-view.vue';
-import { PDF_VIEWER_PAGE, localAddress } from '@/components/web-view/local-pages';
+import { PDF_VIEWER_PAGE, lazyPage, localAddress } from '@/components/web-view/local-pages';
+import { defineComponent, h } from 'vue';
 import { openableAddress } from '@/components/pdf-viewer/pdf-document';
 import { issueToken, SAMPLE_TOKEN } from '~mock/session';
 import { createUser } from '~mock/data/users';
 
-const drawn = vi.hoisted(() => ({ opened: [] as string[], pages: 0 }));
+/** `unloadable`: how many of the next openings find pdf.js or its worker not loaded. */
+const drawn = vi.hoisted(() => ({ opened: [] as string[], pages: 0, unloadable: 0 }));
 /** In order: pdf.js with its worker started ahead of a document, the document arriving as a file the app holds, a start ended. */
 const events = vi.hoisted(() => [] as string[]);
 
@@ -22,6 +24,10 @@ vi.mock('@/components/pdf-viewer/pdf-document', async (importOriginal) => {
   return {
     ...real,
     openPdf: async (bytes: ArrayBuffer) => {
+      if (drawn.unloadable > 0) {
+        drawn.unloadable -= 1;
+        throw new Error(PDFJS_NOT_LOADED);
+      }
       const head = new TextDecoder('latin1').decode(new Uint8Array(bytes));
       drawn.opened.push(head);
       if (!head.startsWith('%PDF-')) throw new Error('Invalid PDF structure.');
@@ -37,6 +43,8 @@ vi.mock('@/components/pdf-viewer/pdf-library', () => ({
   },
 }));
 
+const PDFJS_NOT_LOADED = 'Failed to fetch dynamically imported module: pdf.mjs';
+
 const standIn = useStandIn();
 
 const CONTRACT = '/pages-my/contract/contract-detail';
@@ -48,6 +56,7 @@ beforeEach(() => {
   // The test page loads no frame pages: the document's frame is checked by its address.
   expectNoise(frameNotLoaded);
   drawn.pages = 0;
+  drawn.unloadable = 0;
   events.length = 0;
   deviceFlags.os = 'Android';
   platform.storage.set('token', SAMPLE_TOKEN);
@@ -86,7 +95,7 @@ describe('contract document', () => {
     expect(drawn.opened[0]).toContain('(Order 88001)');
     await vi.waitFor(() => expect(drawn.pages).toBe(1), { timeout: 5000 });
     expect(app.screen().querySelectorAll('[data-test="pdf-page"]')).toHaveLength(1);
-    expect(app.screen().querySelector('.header-bar')).toBeNull();
+    expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('合同详情');
     expect(files.size).toBe(1);
     expect((await [...files.values()][0].text()).startsWith('%PDF-')).toBe(true);
     // pdf.js and its worker were on their way before the document came.
@@ -99,7 +108,7 @@ describe('contract document', () => {
 
   it('on Android a document that does not come leaves no worker behind when the screen goes', async () => {
     const app = await openScreen(CONTRACT, { id: '99999' });
-    await vi.waitFor(() => expect(viewerState(app.screen())).toBe('failed'), { timeout: 5000 });
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')).not.toBeNull(), { timeout: 5000 });
     expect(events).toEqual(['pdf started']);
     router.back();
     await app.settle();
@@ -122,9 +131,45 @@ describe('contract document', () => {
   ])('%s opens nothing', async (_name, id, token) => {
     platform.storage.set('token', token());
     const app = await openScreen(CONTRACT, { id });
-    await vi.waitFor(() => expect(viewerState(app.screen())).toBe('failed'), { timeout: 5000 });
-    expect(app.screen().querySelector('[data-test="pdf-failed"]')?.textContent).toBe('文档加载失败');
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'), { timeout: 5000 });
+    expect(app.screen().querySelector('.header-bar__title')?.textContent).toBe('合同详情');
     expect(drawn.opened).toHaveLength(0);
+  });
+
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['HTTP 500', { kind: 'status', status: 500 } as const],
+    ['a failure code', { kind: 'code', code: 500, msg: '服务繁忙' } as const],
+  ])('%s: under the header the place says "加载失败", and "重新加载" fetches the document and draws it', async (_name, fault) => {
+    browserBlobAddresses();
+    standIn.fault('/api/sign/detail/88001', fault, { times: 1 });
+    const app = await openScreen(CONTRACT, { id: '88001' });
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'), { timeout: 5000 });
+    expect(app.screen().querySelector('.header-bar [data-test="back"]')).not.toBeNull();
+    expect(viewerState(app.screen())).toBeUndefined();
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await vi.waitFor(() => expect(viewerState(app.screen())).toBe('ready'), { timeout: 5000 });
+    await vi.waitFor(() => expect(drawn.pages).toBe(1), { timeout: 5000 });
+    expect(sent('/api/sign/detail/88001')).toHaveLength(2);
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+  });
+
+  it('pdf.js or its worker not loaded: the viewer says "加载失败" under the header, and "重新加载" draws the document it holds', async () => {
+    // The viewer reports what did not load on the console.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    browserBlobAddresses();
+    drawn.unloadable = 1;
+    const app = await openScreen(CONTRACT, { id: '88001' });
+    await vi.waitFor(() => expect(viewerState(app.screen())).toBe('failed'), { timeout: 5000 });
+    const failed = app.screen().querySelector('[data-test="pdf-viewer"] [data-test="load-failed"]');
+    expect(failed?.textContent).toContain('加载失败');
+    expect(app.screen().querySelector('.header-bar [data-test="back"]')).not.toBeNull();
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await vi.waitFor(() => expect(viewerState(app.screen())).toBe('ready'), { timeout: 5000 });
+    await vi.waitFor(() => expect(drawn.pages).toBe(1), { timeout: 5000 });
+    // The document was fetched once: the viewer tried again with the file the app holds.
+    expect(sent('/api/sign/detail/88001')).toHaveLength(1);
+    expect(reported).toHaveBeenCalledWith(PDFJS_NOT_LOADED);
   });
 
   it('an order id stays one path segment', async () => {
@@ -156,7 +201,7 @@ describe('PDF viewer page', () => {
       const fetches = vi.spyOn(globalThis, 'fetch');
       const view = openViewer(file);
       await vi.waitFor(() => expect(viewerState(view.element)).toBe('failed'), { timeout: 5000 });
-      expect(view.text()).toContain('文档加载失败');
+      expect(view.text()).toContain('加载失败');
       expect(fetches).not.toHaveBeenCalled();
       fetches.mockRestore();
       view.unmount();
@@ -168,6 +213,31 @@ describe('PDF viewer page', () => {
     const view = openViewer(`${standIn.url}/api/sign/detail/88001`);
     await vi.waitFor(() => expect(viewerState(view.element)).toBe('failed'), { timeout: 5000 });
     expect(drawn.opened).toHaveLength(0);
+    view.unmount();
+  });
+});
+
+describe('a local page whose file did not come', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('says "加载失败" in its place, and "重新加载" loads the file again and draws the page with its values', async () => {
+    const NOT_LOADED = 'Failed to fetch dynamically imported module: viewer-page.js';
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Page = defineComponent({ props: { query: { type: Object, required: true } }, setup: (props) => () => h('p', { 'data-test': 'page' }, String(props.query.file)) });
+    let attempts = 0;
+    const Lazy = lazyPage(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error(NOT_LOADED);
+      return { default: Page };
+    });
+    const view = mount(Lazy, { props: { query: { file: 'blob:x' } }, attachTo: document.body });
+    await vi.waitFor(() => expect(view.find('[data-test="load-failed"]').text()).toContain('加载失败'));
+    await view.find('[data-test="retry"]').trigger('click');
+    await vi.waitFor(() => expect(view.find('[data-test="page"]').text()).toBe('blob:x'));
+    expect(view.find('[data-test="load-failed"]').exists()).toBe(false);
+    expect(attempts).toBe(2);
+    expect(reported).toHaveBeenCalledWith(NOT_LOADED);
+    reported.mockRestore();
     view.unmount();
   });
 });

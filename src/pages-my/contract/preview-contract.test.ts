@@ -29,13 +29,19 @@ describe('agreement preview', () => {
     expect(body.innerHTML).not.toMatch(/onclick|<script/);
   });
 
-  it('empty data leaves only the header, the indicator gone', async () => {
-    standIn.fault('/api/sign/preview', { kind: 'raw', body: '{"code":0,"data":"","msg":""}' });
+  it.each<[string, string, string]>([
+    ['null', '加载失败', '{"code":0,"data":null,"msg":"success"}'],
+    ['left out', '加载失败', '{"code":0,"msg":"success"}'],
+    ['the empty text', '加载失败', '{"code":0,"data":"","msg":""}'],
+    ['null, with the service saying why', '协议暂未发布', '{"code":0,"data":null,"msg":"协议暂未发布"}'],
+  ])('an agreement that is %s: no bare title, the place says %j, the indicator gone, and a retry shows it', async (_name, says, body) => {
+    standIn.fault('/api/sign/preview', { kind: 'raw', body }, { times: 1 });
     const app = await openScreen(PREVIEW);
-    await vi.waitFor(() => expect(ui.events).toContain('hide'), { timeout: 5000 });
-    await app.settle();
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"] p')?.textContent).toBe(says), { timeout: 5000 });
     expect(ui.events).toEqual(['loading:玩命加载中', 'hide']);
-    expect(app.screen().querySelector('[data-test="contract"]')?.textContent).toBe('');
+    expect(app.screen().querySelector('[data-test="contract"]')).toBeNull();
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="contract"]')?.textContent).toContain('认养'), { timeout: 5000 });
     expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
   });
 

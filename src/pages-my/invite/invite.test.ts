@@ -130,6 +130,45 @@ describe('promoter centre', () => {
   });
 });
 
+describe('promoter centre: counters that did not load', () => {
+  const COUNTERS = [
+    ['invitations', 'count-invitations', '/app/commander/invitation', '2'],
+    ['commission', 'count-commission', '/app/commander/commission', '128.6'],
+    ['F-codes', 'count-fcodes', '/app/commander/fCode', '2'],
+  ] as const;
+  const FAULTS = [
+    ['no connection', { kind: 'network' }],
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['a failure code', { kind: 'code', code: 500, msg: '服务繁忙' }],
+  ] as const;
+  const CASES = [
+    ...COUNTERS.flatMap(([name, test, path, figure]) => FAULTS.map(([fault, kind]) => [name, fault, test, path, figure, kind] as const)),
+    ['commission', 'code 0 without the figure', 'count-commission', '/app/commander/commission', '128.6', { kind: 'null-data' }] as const,
+  ];
+
+  it.each(CASES)('%s, %s: the cell says "加载失败", not a figure; a tap asks again and shows it, and only then opens its screen', async (_n, _f, test, path, figure, fault) => {
+    account.invitations.set('1001', [{ avatarUrl: '', nickName: 'a' }, { avatarUrl: '', nickName: 'b' }]);
+    standIn.fault(path, fault, { times: 1 });
+    const app = await openScreen(ROUTE);
+    const cell = () => app.screen().querySelector<HTMLElement>(`[data-test="${test}"]`)!;
+    await vi.waitFor(() => expect(cell().querySelector('[data-test="count-failed"]')?.textContent).toBe('加载失败'));
+    expect(counter(app, test)).toBeUndefined();
+    expect(cell().textContent).not.toMatch(/\d/);
+    // The others came as usual.
+    for (const [, other, , shown] of COUNTERS) if (other !== test) await vi.waitFor(() => expect(counter(app, other)).toBe(shown));
+    cell().click();
+    await vi.waitFor(() => expect(counter(app, test)).toBe(figure));
+    expect(router.top()?.route).toBe(ROUTE);
+    expect(sent(standIn, path)).toHaveLength(2);
+    cell().click();
+    await vi.waitFor(() => expect(router.top()?.route).not.toBe(ROUTE));
+    // The screen opened asks for its own rows or figure: the test ends once that reply is in.
+    await vi.waitFor(() => expect(sent(standIn, path)).toHaveLength(3));
+    await settle(10);
+  });
+
+});
+
 describe('invitation poster', () => {
   it('draws the background, the QR code of the invitation link, the round avatar and the name beside it', async () => {
     const app = await openCentre();

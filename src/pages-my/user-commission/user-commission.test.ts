@@ -74,10 +74,35 @@ describe('commission withdrawal', () => {
     expect(app.screen().querySelector('[data-test="withdraw"]')).not.toBeNull();
   });
 
-  it.each([[0], [null]])('a commission of %j: "请输入金额" and no dialog', async (commission) => {
-    answer(standIn, '/app/commander/commission', commission, 2);
+  it.each<[string, string, string]>([
+    ['null', '加载失败', '{"code":0,"data":null,"msg":"success"}'],
+    ['left out', '加载失败', '{"code":0,"msg":"success"}'],
+    ['the empty text', '加载失败', '{"code":0,"data":"","msg":""}'],
+    ['null, with the service saying why', '暂无提成记录', '{"code":0,"data":null,"msg":"暂无提成记录"}'],
+  ])('a reply whose figure is %s: no figure and no withdrawal; the place says %j and a retry shows the figure', async (_name, says, body) => {
+    standIn.fault('/app/commander/commission', { kind: 'raw', body }, { times: 2 });
     const app = await openCommission();
-    if (commission === null) expect(text(app.screen(), 'commission')).toBe('我的提成：元');
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed"] p')?.textContent).toBe(says));
+    expect(app.screen().querySelector('[data-test="commission"]')).toBeNull();
+    expect(app.screen().querySelector('[data-test="withdraw"]')).toBeNull();
+    tap(app.screen(), 'retry');
+    await vi.waitFor(() => expect(text(app.screen(), 'commission')).toBe('我的提成：128.6元'));
+    expect(app.screen().querySelector('[data-test="withdraw"]')).not.toBeNull();
+  });
+
+  it('before the figure has come: no line and no withdrawal', async () => {
+    standIn.fault('/app/commander/commission', { kind: 'delay', ms: 300 }, { times: 2 });
+    const app = await openAbove(BELOW, ROUTE);
+    await settle(20);
+    expect(app.screen().querySelector('[data-test="commission"]')).toBeNull();
+    expect(app.screen().querySelector('[data-test="withdraw"]')).toBeNull();
+    await vi.waitFor(() => expect(text(app.screen(), 'commission')).toBe('我的提成：128.6元'));
+  });
+
+  it('a commission of 0: "请输入金额" and no dialog', async () => {
+    answer(standIn, '/app/commander/commission', 0, 2);
+    const app = await openCommission();
+    expect(text(app.screen(), 'commission')).toBe('我的提成：0元');
     tap(app.screen(), 'withdraw');
     await settle();
     expect(ui.toasts()).toEqual(['toast:请输入金额:none']);

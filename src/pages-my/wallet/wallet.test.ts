@@ -212,6 +212,32 @@ describe('withdrawal channels: binding', () => {
   });
 });
 
+describe('withdrawal channels: destinations that did not come', () => {
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['HTTP 500', { kind: 'status', status: 500 } as const],
+    ['a failure code', { kind: 'code', code: 500, msg: '系统繁忙' } as const],
+    ['code 0 without the record', { kind: 'null-data' } as const],
+  ])('%s on the first show: no row claims the card or Alipay unbound; the place says so and a tap shows the rows', async (_name, fault) => {
+    signIn({ unionId: 'union-1' });
+    settleCard({ ...CARD, zfbAccount: '13800138000' });
+    const app = await openStack([WITHDRAW]);
+    await until(() => expect(sent('/api/user/querySettleCard/1001')).toHaveLength(1));
+    standIn.fault('/api/user/querySettleCard/1001', fault, { times: 1 });
+    router.open(CHANNELS);
+    await waitForTop(app, CHANNELS);
+    await until(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
+    expect(['bank-add', 'alipay-add', 'bank-bound', 'alipay-bound'].filter((t) => has(app.screen(), t))).toEqual([]);
+    // WeChat follows the user record, which is there.
+    expect(has(app.screen(), 'wechat-bound')).toBe(true);
+    expect(sent('/api/user/bindZfbAccount')).toHaveLength(0);
+    tap(app.screen(), 'retry');
+    await until(() => expect(has(app.screen(), 'bank-bound')).toBe(true));
+    expect(has(app.screen(), 'alipay-bound')).toBe(true);
+    expect(has(app.screen(), 'load-failed')).toBe(false);
+  });
+});
+
 describe('the authorisation value', () => {
   it.each<[string, unknown, string]>([
     ['an https: address, every reserved character encoded', 'https://a.example/x?y=1&z=/w', 'https%3A%2F%2Fa.example%2Fx%3Fy%3D1%26z%3D%2Fw'],

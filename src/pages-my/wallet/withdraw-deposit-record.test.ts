@@ -56,11 +56,21 @@ describe('withdrawal records', () => {
     expect(app.screen().querySelector('[data-test="empty"]')?.textContent).toBe('暂无提现记录');
   });
 
-  it('a failed load shows no empty state', async () => {
-    standIn.fault('/app/index/withdrawList', { kind: 'network' });
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['HTTP 500', { kind: 'status', status: 500 } as const],
+    ['a failure code', { kind: 'code', code: 500, msg: '服务繁忙' } as const],
+  ])('%s: no empty state; the place says "加载失败", and "重新加载" asks again and shows the rows', async (_name, fault) => {
+    records([{ channel: 2, createTime: '2026-03-05 14:07:09', amount: 12.5, status: 0 }]);
+    standIn.fault('/app/index/withdrawList', fault, { times: 1 });
     const app = await openRecords();
-    await app.settle(20);
+    await until(() => expect(app.screen().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败'));
     expect(app.screen().querySelector('[data-test="empty"]')).toBeNull();
     expect(app.screen().querySelectorAll('[data-test="record"]')).toHaveLength(0);
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await until(() => expect(column(app.screen(), 'destination')).toEqual(['提现到支付宝']));
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+    expect(app.screen().querySelector('[data-test="load-more"]')).toBeNull();
+    expect(standIn.sent('/app/index/withdrawList').map((r) => r.search)).toEqual(['currentPage=1&size=100', 'currentPage=1&size=100']);
   });
 });

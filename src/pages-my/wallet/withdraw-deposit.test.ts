@@ -142,18 +142,40 @@ describe('withdrawal: the checks of "提现"', () => {
     expect(field.value).toBe(value);
   });
 
-  it.each([['abc'], ['12.5元']])('a balance of %j that is not a number: the screen says so, no dialog opens, nothing is sent', async (balance) => {
+  it.each([['abc'], ['12.5元']])('a balance of %j that is not a number: 提现 says the balance could not be read, and nothing is sent', async (balance) => {
     const app = await openWithdraw({ isSetPassword: 1, balance: balance as unknown as number }, { channelDefault: 3 });
     const field = app.screen().querySelector<HTMLInputElement>('[data-test="amount"]')!;
     expect(field.placeholder).toBe('余额读取失败');
-    tap(app.screen(), 'withdraw-all');
-    await app.settle();
-    expect(field.value).toBe('');
+    // Nothing to take: the link in place of "全部提现" reads the balance again.
+    expect(has(app.screen(), 'withdraw-all')).toBe(false);
+    expect(text(app.screen(), 'read-balance')).toBe('重新加载');
     tap(app.screen(), 'submit');
     await app.settle();
-    expect(ui.toasts()).toEqual(['toast:余额读取失败:none', 'toast:请输入金额:none']);
+    expect(ui.toasts()).toEqual(['toast:余额读取失败，请重新加载:none']);
+    expect(field.value).toBe('');
     expect(dialog(app)).toBeNull();
     expect(sent('/api/withdraw/apply')).toHaveLength(0);
+  });
+
+  it('"重新加载" reads the balance again; a read that fails leaves it to try again, one that comes lets the withdrawal go on', async () => {
+    const app = await openWithdraw({ isSetPassword: 1, balance: 'abc' as unknown as number }, { channelDefault: 3 });
+    Object.assign(userById('1001')!, { balance: 12.5, isSetPassword: 1 });
+    standIn.fault('/app/user/get', { kind: 'network' }, { times: 1 });
+    tap(app.screen(), 'read-balance');
+    await until(() => expect(ui.toasts()).toEqual(['toast:请检查网络:none']));
+    await app.settle();
+    expect(sent('/app/user/get')).toHaveLength(1);
+    expect(text(app.screen(), 'read-balance')).toBe('重新加载');
+    tap(app.screen(), 'read-balance');
+    const field = app.screen().querySelector<HTMLInputElement>('[data-test="amount"]')!;
+    await until(() => expect(field.placeholder).toBe('可提现金额12.5元'));
+    expect(sent('/app/user/get')).toHaveLength(2);
+    expect(has(app.screen(), 'read-balance')).toBe(false);
+    tap(app.screen(), 'withdraw-all');
+    await app.settle();
+    tap(app.screen(), 'submit');
+    await app.settle();
+    expect(dialog(app)).not.toBeNull();
   });
 
   it('without a password the modal comes before the amount check; confirm opens the password screen', async () => {

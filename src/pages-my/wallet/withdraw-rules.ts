@@ -9,6 +9,8 @@ export const LEAST_AMOUNT: Record<WithdrawChannel, number> = { 1: 0.3, 2: 0.2, 3
 
 /** What the withdrawal screens say when the amount the service gave is not a number. */
 export const BALANCE_UNREADABLE = '余额读取失败';
+/** What a withdrawal that needs that balance says: it cannot go on until the balance is read again. */
+export const READ_BALANCE_AGAIN = '余额读取失败，请重新加载';
 
 /** An amount that is there but is not a number ("abc", "12.5元"): it is neither shown nor sent. */
 export function unreadableAmount(value: unknown): boolean {
