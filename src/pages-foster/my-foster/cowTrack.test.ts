@@ -70,13 +70,15 @@ describe('growth and production records', () => {
       { createTime: '2024-03-05 08:00:00', cattleType: 0, quantity: 420, increment: 1.1, amount: 0.1 },
       { createTime: '2024-03-04 08:00:00', cattleType: 1, quantity: 26.8, increment: 0, amount: 0.2 },
       { createTime: '2024-03-03 08:00:00', cattleType: 1, quantity: 27, increment: 0, amount: 41.8 },
+      { createTime: '2024-03-02 08:00:00', cattleType: 0, quantity: 0.1 + 0.2, increment: 1e21, amount: 0 },
+      { createTime: '2024-03-01 08:00:00', cattleType: 0, quantity: 'abc', increment: null, amount: 0 },
     ]);
     const app = await openTrack();
     await tap(app, 'tab-生产轨迹');
-    expect(rowTexts(app, 'production', 'row-time')).toEqual(['03-05 08:00', '03-04 08:00', '03-03 08:00']);
-    expect(rowTexts(app, 'production', 'row-quantity')).toEqual(['称重420kg', '产奶26.8kg', '产奶27kg']);
-    expect(rowTexts(app, 'production', 'row-gain')).toEqual(['增重1.1kg', '增重0kg', '增重0kg']);
-    expect(rowTexts(app, 'production', 'row-amount')).toEqual(['0.1元', '0.2元', '41.8元']);
+    expect(rowTexts(app, 'production', 'row-time')).toEqual(['03-05 08:00', '03-04 08:00', '03-03 08:00', '03-02 08:00', '03-01 08:00']);
+    expect(rowTexts(app, 'production', 'row-quantity')).toEqual(['称重420kg', '产奶26.8kg', '产奶27kg', '称重0.3kg', '称重kg']);
+    expect(rowTexts(app, 'production', 'row-gain')).toEqual(['增重1.1kg', '增重0kg', '增重0kg', '增重1000000000000000000000kg', '增重kg']);
+    expect(rowTexts(app, 'production', 'row-amount')).toEqual(['0.1元', '0.2元', '41.8元', '0元', '0元']);
     expect(part(app, 'production', 'total')).toBe('预计价值￥42.10');
   });
 

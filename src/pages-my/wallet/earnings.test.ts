@@ -52,6 +52,18 @@ describe('earnings', () => {
     expect(app.screen().querySelector('[data-test="card-head"]')?.textContent?.replace(/\s+/g, '')).toBe('大壮耳标号：KE-2022-1107');
   });
 
+  it('odd weights from the service show as figures: no float noise, no exponent, nothing for a non-number', async () => {
+    const app = await openWith([
+      {
+        alias: '大壮',
+        cowNum: 'KE-2022-1107',
+        benefitsList: [row(1, { quantity: 0.1 + 0.2, incrementInteger: 1e21 }), row(1, { cattleType: 1, quantity: 'abc', incrementInteger: null })],
+      },
+    ]);
+    const rows = [...app.screen().querySelectorAll('[data-test="earnings-row"]')].map((r) => r.textContent?.replace(/\s+/g, ''));
+    expect(rows).toEqual(['05-0308:05称重0.3kg增重1000000000000000000000g1元', '05-0308:05产奶kg增重g1元']);
+  });
+
   it('a folded card is three rows high and unfolds to all of them; a card without rows keeps three rows of room and totals 0', async () => {
     const app = await openWith([
       { alias: 'a', cowNum: '1', benefitsList: [1, 2, 3, 4, 5].map((a) => row(a)) },
