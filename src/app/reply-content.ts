@@ -1,26 +1,32 @@
 /**
  * A reply with code 0 that brings nothing a screen can show (no record where
- * one was asked for, no list where a list was) is a failed load, not an empty
- * screen: it is handed on as a reply that did not come (code and data null),
- * so the screen's failed state takes it and offers no action on what is
- * missing. The service's own `msg`, where it wrote one other than its word for
- * success, is toasted the way the request client toasts a failure's reason.
+ * one was asked for, no list where a list was, no figure) is a failed load,
+ * not an empty screen: the screen's failed state takes it and offers no action
+ * on what is missing. What the service wrote in its `msg`, where that says
+ * more than its word for success, is the reason shown.
  */
-import { platform } from '@/platform';
 import type { ApiReply } from './reply';
 
-/** What the service writes in `msg` of every successful reply: it says nothing about what is missing. */
-const SUCCESS_WORD = /^\s*success\s*$/i;
+/** What the service writes in `msg` of a reply that went through: it says nothing about what is missing. */
+const SUCCESS_WORD = /^(success|ok|成功|操作成功|请求成功)$/i;
 
 /** A record: an object that is not a list. */
 export function isRecord(data: unknown): data is object {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
-/** The reply as it came when it failed already or `holds` its data; otherwise a failure in its place. */
-export function withContent<T>(reply: ApiReply<T>, holds: (data: unknown) => boolean): ApiReply<T> {
-  if (reply.code !== 0 || holds(reply.data)) return reply;
+/** A value is there: neither missing, nor null, nor the empty text. */
+export function isPresent(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
+
+/** A code 0 reply whose data is not what `holds` asks for. */
+export function lacksContent(reply: ApiReply<unknown>, holds: (data: unknown) => boolean): boolean {
+  return reply.code === 0 && !holds(reply.data);
+}
+
+/** The service's own word in a reply's `msg`; empty where it wrote only that the call went through. */
+export function serviceWord(reply: ApiReply<unknown>): string {
   const msg = typeof reply.msg === 'string' ? reply.msg.trim() : '';
-  if (msg !== '' && !SUCCESS_WORD.test(msg)) platform.ui.toast({ title: msg, icon: 'none' });
-  return { code: null, data: null, msg: reply.msg };
+  return SUCCESS_WORD.test(msg) ? '' : msg;
 }

@@ -6,6 +6,7 @@
  */
 import { ref, type Ref } from 'vue';
 import type { ApiReply } from '@/app/request';
+import { lacksContent, serviceWord } from '@/app/reply-content';
 
 export interface ScreenLoad {
   /** A load is on its way. */
@@ -21,27 +22,24 @@ export interface ScreenLoad {
 }
 
 export interface ScreenLoadOptions {
-  /** The load brings one record: a code 0 reply without one (no `data`, or not a record) has failed too. */
+  /** The load brings one record (a page of rows counts): a code 0 reply without one (no `data`, or not an object) has failed too. */
   record?: boolean;
-}
-
-/** What the service writes into `msg` on every success: it says nothing of a missing record. */
-const SUCCESS_WORDS = new Set(['', 'success', '成功', '操作成功']);
-
-/** A code 0 reply that was to bring a record and brought none. */
-function missingRecord(reply: ApiReply<unknown>): boolean {
-  return reply.code === 0 && (typeof reply.data !== 'object' || reply.data === null);
+  /** What `data` must be for the load to count (a list, a figure): a code 0 reply without it has failed too. */
+  has?: (data: unknown) => boolean;
 }
 
 /**
  * `fetch` asks the service; `apply` takes a code 0 reply into the screen. A
  * failed load after a successful one keeps what the screen shows.
  */
+const anObject = (data: unknown) => typeof data === 'object' && data !== null;
+
 export function useScreenLoad<T>(fetch: () => Promise<ApiReply<T>>, apply: (reply: ApiReply<T>) => void, options: ScreenLoadOptions = {}): ScreenLoad {
   const loading = ref(false);
   const failed = ref(false);
   const loaded = ref(false);
   const reason = ref('');
+  const holds = options.has ?? (options.record ? anObject : undefined);
   let latest = 0;
 
   async function run(): Promise<void> {
@@ -50,10 +48,9 @@ export function useScreenLoad<T>(fetch: () => Promise<ApiReply<T>>, apply: (repl
     const reply = await fetch();
     if (mine !== latest) return;
     loading.value = false;
-    const missing = options.record === true && missingRecord(reply);
+    const missing = holds !== undefined && lacksContent(reply, holds);
     if (reply.code !== 0 || missing) {
-      const said = missing ? String(reply.msg ?? '').trim() : '';
-      reason.value = SUCCESS_WORDS.has(said.toLowerCase()) ? '' : said;
+      reason.value = missing ? serviceWord(reply) : '';
       failed.value = !loaded.value;
       return;
     }

@@ -172,15 +172,15 @@ describe('enterprise product detail: sold by specification', () => {
 
 describe('enterprise product detail: a failed first load', () => {
   it.each([
-    ['no connection', { kind: 'network' }, ['请检查网络']],
-    ['a 502', { kind: 'status', status: 502 }, ['服务器502']],
-    ['a failure code', { kind: 'code', code: 7, msg: '产品已下架' }, ['产品已下架']],
-    ['code 0 without a product', { kind: 'null-data' }, []],
-    ['code 0 without a product, the service saying why', { kind: 'raw', body: JSON.stringify({ code: 0, data: null, msg: '产品已下架' }) }, ['产品已下架']],
-  ] as const)('%s: the screen says the product did not load, offers nothing to buy, and a retry shows it', async (_name, fault, toasts) => {
+    ['no connection', { kind: 'network' }, ['请检查网络'], '加载失败'],
+    ['a 502', { kind: 'status', status: 502 }, ['服务器502'], '加载失败'],
+    ['a failure code', { kind: 'code', code: 7, msg: '产品已下架' }, ['产品已下架'], '加载失败'],
+    ['code 0 without a product', { kind: 'null-data' }, [], '加载失败'],
+    ['code 0 without a product, the service saying why', { kind: 'raw', body: JSON.stringify({ code: 0, data: null, msg: '产品已下架' }) }, [], '产品已下架'],
+  ] as const)('%s: the screen says the product did not load, offers nothing to buy, and a retry shows it', async (_name, fault, toasts, says) => {
     standIn.fault('/app/business/get/701', fault, { times: 1 });
     const app = await open(DETAIL, { id: '701' });
-    await until(() => expect(text(app, 'load-failed')).toContain('加载失败'));
+    await until(() => expect(text(app, 'load-failed-text')).toBe(says));
     expect(titles(ui)).toEqual(toasts);
     for (const part of ['name', 'price', 'spec-row', 'adopt', 'farm', 'detail-text', 'favourite']) expect(all(app, part)).toHaveLength(0);
     expect(all(app, 'back')).toHaveLength(1);

@@ -10,7 +10,7 @@ import { onLoad, onShow } from '@/app/router';
 import { nativeScreenServices } from '@/app/native-screen';
 import { openCustomerService } from '@/app/customer-service';
 import { Common } from '@/app/common';
-import { isRecord, withContent } from '@/app/reply-content';
+import { isRecord } from '@/app/reply-content';
 import { shown } from '@/app/format';
 import { platform } from '@/platform';
 import { useBusy } from '@/composables/use-busy';
@@ -51,7 +51,7 @@ export function useEnterpriseDetail(services = nativeScreenServices()) {
    * failed, or brought no product, says so and can be tried again.
    */
   const product = useScreenLoad(
-    () => foster.businessGet(productId).then((reply) => withContent(reply, isRecord)),
+    () => foster.businessGet(productId),
     (reply) => {
       if (!reply.data) return;
       const fresh = holdProduct(reply.data);
@@ -67,6 +67,7 @@ export function useEnterpriseDetail(services = nativeScreenServices()) {
         price.value = shown(specifics[0].price);
       }
     },
+    { has: isRecord },
   );
   const load = product.run;
 
