@@ -157,6 +157,8 @@ describe('accessibility (axe-core)', () => {
   it('the design contrasts kept are only those listed: another colour on a listed element still fails', async () => {
     const { page, context } = await openApp({ hash: '/pages/shopping-mall/shopping-mall', storage: signedOut });
     await at(page, 'goods-price').first().waitFor();
+    // axe judges the contrast of text on screen only: with taller glyphs (a system's CJK font) the price can sit just below the fold.
+    await at(page, 'goods-price').first().scrollIntoViewIfNeeded();
     await page.evaluate(() => document.querySelector('.page-host--active [data-test="goods-price"]').style.setProperty('color', '#fa9543'));
     const found = await violations(page);
     assert.equal(found.length, 1, found.join('\n'));
