@@ -120,6 +120,24 @@ describe('cart', () => {
     expect(sent(standIn, '/app/goodsOrder/updateCart')).toHaveLength(0);
   });
 
+  it.each([
+    ['no connection', { kind: 'network' } as const],
+    ['HTTP 500', { kind: 'status', status: 500 } as const],
+    ['a failure code', { kind: 'code', code: 7, msg: '库存不足' } as const],
+    ['code 0 without a price', { kind: 'null-data' } as const],
+  ])('%s: a selection the service did not price shows no amount, says so, and "重新计算" prices it', async (_n, fault) => {
+    const app = await openCart(2);
+    await tick(app, 0);
+    await until(() => expect(text(app, 'total')).toBe('总计: ¥110'));
+    standIn.fault('/app/goodsOrder/calculation', fault, { times: 1 });
+    await tick(app, 1);
+    await until(() => expect(text(app, 'pricing-note')).toBe('价格计算失败'));
+    expect(all(app, 'total')).toHaveLength(0);
+    tap(app, 'reprice');
+    await until(() => expect(text(app, 'total')).toBe('总计: ¥378'));
+    expect(all(app, 'pricing-note')).toHaveLength(0);
+  });
+
   it('only the latest calculation fills the amounts', async () => {
     const app = await openCart(2);
     standIn.fault('/app/goodsOrder/calculation', { kind: 'delay', ms: 300 }, { times: 1 });
