@@ -1,25 +1,26 @@
 /**
  * A reply that comes after the user has left its screen, and the timer it
- * arms, move no screen: the one the user went back to stays.
+ * arms, move no screen: nothing opens over the one the user went back to, and
+ * it stays.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandIn } from '../../../tests/service';
 import { settle, until } from '../../../tests/page';
 import { fill, tap } from '@/components/sign-in/testing';
 import { openAbove } from '@/pages-my/rewards-testing';
-import { router } from './index';
-import { keepToken } from '@/app/session';
-import { SAMPLE_TOKEN } from '~mock/session';
+import { router, type Query } from './index';
+import { signIn } from '@/pages-my/wallet/wallet-testing';
 import { SAMPLE_SMS_CODE } from '~mock/data/users';
 
 const standIn = useStandIn();
 
-beforeEach(() => keepToken(SAMPLE_TOKEN));
+// Signed in, with the user record a sign-in stores.
+beforeEach(() => signIn());
 
 const HOLD_MS = 400;
 
-const screens: [string, string, string, (root: HTMLElement) => void | Promise<void>, number][] = [
-  // screen, the screen below it, the request held back, what the user does, how long its screen waits after the reply
+const screens: [string, string, string, (root: HTMLElement) => void | Promise<void>, number, Query?][] = [
+  // screen, the screen below it, the request held back, what the user does, how long its screen waits after the reply, the screen's query
   ['/pages-my/help/advice', '/pages-my/setting/setting', '/app/feedback/add', (root) => {
     fill(root, 'content', '建议增加视频');
     fill(root, 'mobile', '19912345678');
@@ -44,11 +45,21 @@ const screens: [string, string, string, (root: HTMLElement) => void | Promise<vo
     fill(root, 'code', SAMPLE_SMS_CODE);
     tap(root, 'submit');
   }, 1000],
+  // Back once the withdrawal card is bound.
+  ['/pages-my/wallet/add-bank-card', '/pages-my/my-bank-card/my-bank-card', '/api/user/bindSettleCard', (root) => {
+    fill(root, 'card', '6222021234567890123');
+    fill(root, 'card-name', '中国工商银行');
+    tap(root, 'submit');
+  }, 0, { type: 2 }],
+  // Opens the promoter role's article once the list of articles comes.
+  ['/pages-my/invite/invite', '/pages-my/setting/setting', '/app/article/commander', (root) => tap(root, 'about'), 0],
+  // Opens the dream application once the user's own application (or none) comes.
+  ['/pages-homepage/dream-child/dreamChild', '/pages-my/help/help', '/app/dream/getApply', (root) => tap(root, 'want'), 0],
 ];
 
 describe('a reply after the user left', () => {
-  it.each(screens)('%s: its follow-up back closes nothing once the user has gone back', async (route, below, endpoint, act, wait) => {
-    const app = await openAbove(below, route);
+  it.each(screens)('%s: what its reply does next moves nothing once the user has gone back', async (route, below, endpoint, act, wait, query) => {
+    const app = await openAbove(below, route, query);
     const stack = router.pages().map((e) => e.route).slice(0, -1);
     standIn.fault(endpoint, { kind: 'delay', ms: HOLD_MS }, { times: 1 });
     // Fields settle before the tap, as a user's typing does.
