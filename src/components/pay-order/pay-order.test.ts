@@ -251,13 +251,56 @@ describe('pay screen', () => {
     expect(payButton(app).disabled).toBe(false);
   });
 
-  it('a status call that fails changes nothing; the next show asks again', async () => {
-    standIn.fault(MALL.statusPath, { kind: 'code', code: 500, msg: '系统繁忙' }, { times: 1 });
-    await open(MALL);
-    await eventually(() => expect(ui).toContain('toast:系统繁忙'));
+  const STATUS_FAULTS = [
+    ['no connection', { kind: 'network' }],
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['a failure code', { kind: 'code', code: 7, msg: '系统繁忙' }],
+    ['code 0 without a status', { kind: 'null-data' }],
+  ] as const;
+
+  it.each(STATUS_FAULTS)('a status call with %s: the screen says it does not know, lets no one pay, and a tap asks again', async (_name, fault) => {
+    standIn.fault(MALL.statusPath, fault, { times: 1 });
+    const { app } = await open(MALL);
+    await eventually(() => expect(text(app, 'status-failed')).toContain('支付状态查询失败'));
     expect(router.top()?.route).toBe(MALL_PAY);
+    expect(payButton(app).disabled).toBe(true);
+    payButton(app).click();
+    await app.settle(20);
+    expect(sent(MALL.paramPath)).toHaveLength(0);
+    el(app, 'status-retry')!.click();
+    await eventually(() => expect(el(app, 'status-failed')).toBeNull());
+    expect(sent(MALL.statusPath)).toHaveLength(2);
+    expect(payButton(app).disabled).toBe(false);
+  });
+
+  it('a status call that fails is asked again on the next show, which lets the user pay once it answers', async () => {
+    standIn.fault(ADOPTION.statusPath, { kind: 'code', code: 500, msg: '系统繁忙' }, { times: 1 });
+    const { app } = await open(ADOPTION);
+    await eventually(() => expect(el(app, 'status-failed')).not.toBeNull());
     showAgain();
-    await eventually(() => expect(sent(MALL.statusPath)).toHaveLength(2));
+    await eventually(() => expect(sent(ADOPTION.statusPath)).toHaveLength(2));
+    await eventually(() => expect(payButton(app).disabled).toBe(false));
+    expect(el(app, 'status-failed')).toBeNull();
+  });
+
+  it.each([
+    ['code 0 without parameters', { kind: 'null-data' }, '支付未能发起，请重新支付', []],
+    ['code 0 with the service’s word', { kind: 'raw', body: '{"code":0,"data":null,"msg":"支付通道维护中"}' }, '支付通道维护中', []],
+    ['a failure code', { kind: 'code', code: 7, msg: '订单已关闭' }, '支付未能发起，请重新支付', ['toast:订单已关闭']],
+  ] as const)('a parameter call with %s starts no payment, says so under the button and lets the user pay again', async (_name, fault, says, toasts) => {
+    standIn.fault(ENTERPRISE.paramPath, fault, { times: 1 });
+    const { app } = await open(ENTERPRISE);
+    await eventually(() => expect(sent(ENTERPRISE.statusPath)).toHaveLength(1));
+    payButton(app).click();
+    await eventually(() => expect(text(app, 'pay-failed')).toBe(says));
+    expect(ui.filter((u) => u.startsWith('toast:'))).toEqual(toasts);
+    expect(ui.at(-1)).toBe('hide');
+    expect(payments).toHaveLength(0);
+    expect(router.top()?.route).toBe(ENTERPRISE_PAY);
+    expect(payButton(app).disabled).toBe(false);
+    payButton(app).click();
+    await untilPaying();
+    expect(el(app, 'pay-failed')).toBeNull();
   });
 
   it('a refused parameter call calls no payment, hides the indicator and lets the user pay again', async () => {
