@@ -138,6 +138,47 @@ describe('account tab, signed in', () => {
     expect(platform.storage.get('userInfo')).toEqual(before);
   });
 
+  const RECORD_FAULTS = [
+    ['no connection', { kind: 'network' }, '加载失败'],
+    ['HTTP 500', { kind: 'status', status: 500 }, '加载失败'],
+    ['a failure code', { kind: 'code', code: 7, msg: '服务繁忙' }, '加载失败'],
+    ['code 0 without a record', { kind: 'null-data' }, '加载失败'],
+    ['code 0 with the service’s word', { kind: 'raw', body: '{"code":0,"data":null,"msg":"用户不存在"}' }, '用户不存在'],
+  ] as const;
+
+  it.each(RECORD_FAULTS)('signed in with no stored record, a refresh with %s shows neither "登录" nor ¥0.00: it says so, and a tap loads the record', async (_name, fault, says) => {
+    keepToken(SAMPLE_TOKEN);
+    standIn.fault('/app/user/get', fault, { times: 1 });
+    const app = await openTab();
+    const el = (test: string) => app.screen().querySelector(`[data-test="${test}"]`);
+    expect(el('load-failed-text')?.textContent).toBe(says);
+    expect(el('user-name')).toBeNull();
+    expect(el('balance')).toBeNull();
+    expect(el('frozen-amount')).toBeNull();
+    expect(app.screen().textContent).not.toContain('登录');
+    expect(app.screen().textContent).not.toContain('0.00');
+    tap(app, '[data-test="retry"]');
+    await settle(20);
+    await replies.settled();
+    expect(userGets()).toHaveLength(2);
+    expect(el('user-name')?.textContent).toBe('牧场新人');
+    expect(el('balance')?.textContent).toContain('¥268.5');
+    expect(el('load-failed')).toBeNull();
+  });
+
+  it('signed in with no stored record, the centre waits for the record instead of showing "登录"', async () => {
+    keepToken(SAMPLE_TOKEN);
+    standIn.fault('/app/user/get', { kind: 'delay', ms: 300 }, { times: 1 });
+    const app = await mountApp(TAB);
+    await app.settle(20);
+    expect(app.screen().querySelector('[data-test="user-asking"]')?.textContent).toBe('加载中…');
+    expect(app.screen().querySelector('[data-test="user-name"]')).toBeNull();
+    expect(app.screen().querySelector('[data-test="balance"]')).toBeNull();
+    await replies.settled();
+    await app.settle(20);
+    expect(app.screen().querySelector('[data-test="user-name"]')?.textContent).toBe('牧场新人');
+  });
+
   it('name and settings icon open settings; the message icon the system messages', async () => {
     keepToken(SAMPLE_TOKEN);
     let app = await openTab();
