@@ -116,6 +116,41 @@ describe('mall tab', () => {
     expect(all(app, 'goods-card')).toHaveLength(6);
   });
 
+  const PLACES = [
+    ['goods', '/app/goods/list', 'goods-failed', 'goods-card', 6],
+    ['articles', '/app/article/goods', 'articles-failed', 'article-card', 3],
+  ] as const;
+  const FAULTS = [
+    ['no connection', { kind: 'network' }],
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['a failure code', { kind: 'code', code: 7, msg: '服务繁忙' }],
+  ] as const;
+
+  it.each(PLACES.flatMap((place) => FAULTS.map(([name, fault]) => [place[0], name, place, fault] as const)))(
+    'the %s with %s: their place says they did not load, the rest of the tab stands, and a tap loads them',
+    async (_place, _name, [, path, failed, row, count], fault) => {
+      standIn.fault(path, fault, { times: 1 });
+      const app = await openTab();
+      expect(text(app, failed)).toContain('加载失败');
+      expect(all(app, row)).toHaveLength(0);
+      expect(text(app, 'search-hint')).toBe('大家都在搜：西门塔尔');
+      const other = PLACES.find((p) => p[1] !== path)!;
+      expect(all(app, other[3]).length).toBeGreaterThan(0);
+      expect(all(app, other[2])).toHaveLength(0);
+      one(app, failed).querySelector<HTMLElement>('[data-test="retry"]')!.click();
+      await until(() => expect(all(app, row).length).toBe(count));
+      expect(all(app, failed)).toHaveLength(0);
+      expect(sent(standIn, path)).toHaveLength(2);
+    },
+  );
+
+  it.each(PLACES)('code 0 without %s shows an empty place, not a failure', async (_place, path, failed, row) => {
+    standIn.fault(path, { kind: 'null-data' });
+    const app = await openTab();
+    expect(all(app, row)).toHaveLength(0);
+    expect(all(app, failed)).toHaveLength(0);
+  });
+
   it('the title bar fades in with the scroll and hides near the top', async () => {
     const app = await openTab();
     const bar = () => app.screen().querySelector<HTMLElement>('[data-test="title-bar"]');
