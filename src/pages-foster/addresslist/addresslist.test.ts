@@ -4,6 +4,13 @@ import { useStandIn } from '../../../tests/service';
 import { trackReplies } from '../../../tests/replies';
 import { router, type Query } from '@/app/router';
 
+// How many of the next region-table loads fail, as offline.
+const regionLoads = vi.hoisted(() => ({ failing: 0 }));
+vi.mock('./load-region-table', async (original) => {
+  const real = await original<typeof import('./load-region-table')>();
+  return { loadRegionTable: () => (regionLoads.failing-- > 0 ? Promise.reject(new Error('offline')) : real.loadRegionTable()) };
+});
+
 useStandIn();
 const replies = trackReplies();
 const PICKER = '/pages-foster/addresslist/addresslist';
@@ -99,5 +106,27 @@ describe('region picker', () => {
     tapText(app, 'quick', '北京市');
     await untilShown(app, below.route);
     expect(router.top()).toBe(below);
+  });
+});
+
+describe('region picker: a table that did not load', () => {
+  it('offline: no empty page; the place says "加载失败", a tap loads the table again and the choice works', async () => {
+    regionLoads.failing = 1;
+    const app = await mountApp('/pages/my/index');
+    const below = router.top()!;
+    const handed: unknown[][] = [];
+    router.open(PICKER, { text: '全国' });
+    await untilShown(app, PICKER);
+    below.$vm.value = { onswitching: (...args: unknown[]) => void handed.push(args) };
+    await vi.waitFor(() => expect(app.screen().querySelector('[data-test="load-failed-text"]')?.textContent).toBe('加载失败'));
+    expect(app.screen().querySelector('[data-test="loading"]')).toBeNull();
+    expect(texts(app, 'quick')).toEqual([]);
+    expect(currentLine(app)).toBe('当前: 全国');
+    app.screen().querySelector<HTMLElement>('[data-test="retry"]')!.click();
+    await vi.waitFor(() => expect(texts(app, 'quick')).toEqual(MUNICIPALITIES), { timeout: 5000 });
+    expect(app.screen().querySelector('[data-test="load-failed"]')).toBeNull();
+    tapText(app, 'city', '呼和浩特市');
+    await untilShown(app, below.route);
+    expect(handed).toEqual([['呼和浩特市']]);
   });
 });

@@ -201,6 +201,21 @@ describe('invitation poster', () => {
     expect(ui.toasts()).toEqual(['toast:暂无分享:none']);
   });
 
+  it.each([
+    ['code 0 without the share data', { kind: 'null-data' } as const, '加载失败'],
+    ['code 0 without it, in the service\'s words', { kind: 'raw', body: JSON.stringify({ code: 0, data: null, msg: '分享信息暂不可用' }) } as const, '分享信息暂不可用'],
+  ])('%s: no drawing and no pop-up, and the tap is not met with silence ("%s")', async (_name, fault, says) => {
+    const app = await openCentre();
+    standIn.fault('/app/commander/share', fault, { times: 1 });
+    tap(app.screen(), 'my-code');
+    await vi.waitFor(() => expect(ui.toasts()).toEqual([`toast:${says}:none`]));
+    expect(drawn).toHaveLength(0);
+    expect(popupShown()).toBe(false);
+    tap(app.screen(), 'my-code');
+    await vi.waitFor(() => expect(popupShown()).toBe(true));
+    expect(drawn).toHaveLength(1);
+  });
+
   it('saving: a refused album keeps the pop-up without a toast; a saved picture closes it with "保存成功"', async () => {
     const app = await openCentre();
     await makePoster(app);

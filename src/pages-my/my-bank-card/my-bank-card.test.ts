@@ -39,13 +39,16 @@ describe('my bank card', () => {
   });
 
   it.each([
-    ['no connection', { kind: 'network' } as const],
-    ['a failure code', { kind: 'code', code: 7, msg: '系统繁忙' } as const],
-  ])('%s on the first show: no add box (the user may have a card); the screen says so, and a retry shows the card', async (_name, fault) => {
+    ['no connection', { kind: 'network' } as const, '加载失败'],
+    ['a failure code', { kind: 'code', code: 7, msg: '系统繁忙' } as const, '加载失败'],
+    ['code 0 without the card record', { kind: 'null-data' } as const, '加载失败'],
+    ['code 0 without it, in the service\'s words', { kind: 'raw', body: JSON.stringify({ code: 0, data: null, msg: '银行卡信息暂不可用' }) } as const, '银行卡信息暂不可用'],
+  ])('%s on the first show: no add box (the user may have a card); the screen says so, and a retry shows the card', async (_name, fault, says) => {
     settleCard(CARD);
     standIn.fault('/api/user/querySettleCard/1001', fault, { times: 1 });
     const app = await openMyCard();
     await until(() => expect(has(app.screen(), 'load-failed')).toBe(true));
+    expect(text(app.screen(), 'load-failed-text')).toBe(says);
     expect(has(app.screen(), 'add')).toBe(false);
     expect(has(app.screen(), 'card')).toBe(false);
     tap(app.screen(), 'retry');

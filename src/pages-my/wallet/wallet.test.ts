@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../../../tests/service';
-import type { MountedApp } from '../../../tests/page';
+import { settle as settleFor, type MountedApp } from '../../../tests/page';
 import { router } from '@/app/router';
 import { keepUserInfo } from '@/app/session';
 import { useAppStore } from '@/app/store';
@@ -149,28 +149,43 @@ describe('withdrawal channels: binding', () => {
     expect(ui.opened).toEqual([]);
   });
 
-  it('before the address has arrived the link ends in an empty url value', async () => {
-    standIn.fault('/api/user/bindZfbAccount', { kind: 'delay', ms: 400 });
+  it('a tap on the Alipay row before the address has arrived opens Alipay when it comes, never with an empty url value', async () => {
+    standIn.fault('/api/user/bindZfbAccount', { kind: 'delay', ms: 400 }, { times: 1 });
     const app = await openChannels();
     tap(app.screen(), 'alipay-add');
     await app.settle();
-    expect(ui.opened.map((o) => o.url)).toEqual([ANDROID_LINK]);
+    expect(ui.opened).toEqual([]);
+    await until(() => expect(ui.opened.map((o) => o.url)).toEqual([expect.stringMatching(/url=https%3A%2F%2Fopenauth\.alipay\.com%2F/)]));
+    expect(sent('/api/user/bindZfbAccount')).toHaveLength(1);
+  });
+
+  it('a user who went back before the address came is not taken to Alipay', async () => {
+    standIn.fault('/api/user/bindZfbAccount', { kind: 'delay', ms: 400 }, { times: 1 });
+    const app = await openChannels();
+    tap(app.screen(), 'alipay-add');
+    router.back();
+    await waitForTop(app, WITHDRAW);
+    await settleFor(450);
+    expect(ui.opened).toEqual([]);
   });
 
   it.each([
-    ['an http: address', 'http://auth.example.com/a'],
-    ['a script address', 'javascript:alert(1)'],
-    ['a number', 42],
-  ])('%s from the service is not put into the link', async (_name, data) => {
-    standIn.fault('/api/user/bindZfbAccount', { kind: 'raw', body: JSON.stringify({ code: 0, data, msg: '' }) });
+    ['no connection', { kind: 'network' } as const],
+    ['HTTP 500', { kind: 'status', status: 500 } as const],
+    ['a failure code', { kind: 'code', code: 500, msg: '授权失败' } as const],
+    ['code 0 without an address', { kind: 'null-data' } as const],
+    ['an http: address', { kind: 'raw', body: JSON.stringify({ code: 0, data: 'http://auth.example.com/a', msg: '' }) } as const],
+    ['a script address', { kind: 'raw', body: JSON.stringify({ code: 0, data: 'javascript:alert(1)', msg: '' }) } as const],
+    ['a number', { kind: 'raw', body: JSON.stringify({ code: 0, data: 42, msg: '' }) } as const],
+  ])('%s for the address: the Alipay row says so and opens no empty link; a tap asks again and opens Alipay with what comes', async (_name, fault) => {
+    standIn.fault('/api/user/bindZfbAccount', fault, { times: 1 });
     const app = await openChannels();
-    await until(() => expect(sent('/api/user/bindZfbAccount')).toHaveLength(1));
-    await app.settle();
-    ui.openOutcome = 'failed';
+    await until(() => expect(text(app.screen(), 'alipay-add')).toBe('加载失败，点击重新加载'));
+    expect(ui.opened).toEqual([]);
     tap(app.screen(), 'alipay-add');
-    await app.settle();
-    expect(ui.modals).toHaveLength(1);
-    expect(ui.opened.map((o) => o.url)).toEqual([ANDROID_LINK]);
+    await until(() => expect(text(app.screen(), 'alipay-add')).toBe('绑定支付宝'));
+    expect(sent('/api/user/bindZfbAccount')).toHaveLength(2);
+    await until(() => expect(ui.opened.map((o) => o.url)).toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?appId=20000067&url=https%3A%2F%2Fopenauth\.alipay\.com%2F/)]));
   });
 
   it('without the Alipay app: the modal; confirm opens the address in the browser, cancel nothing', async () => {
