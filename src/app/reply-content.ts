@@ -6,13 +6,19 @@
  * more than its word for success, is the reason shown.
  */
 import type { ApiReply } from './reply';
+import { amountOf } from './format';
 
 /** What the service writes in `msg` of a reply that went through: it says nothing about what is missing. */
 const SUCCESS_WORD = /^(success|ok|成功|操作成功|请求成功)$/i;
 
 /** A record: an object that is not a list. */
-export function isRecord(data: unknown): data is object {
+export function isRecord<T extends object = object>(data: unknown): data is T {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+/** A price the service worked out: a record whose `total` is an amount. */
+export function hasTotal(data: unknown): data is { total: number | string } {
+  return isRecord<{ total?: unknown }>(data) && amountOf(data.total) !== null;
 }
 
 /** A value is there: neither missing, nor null, nor the empty text. */

@@ -13,7 +13,7 @@ import { computed, ref } from 'vue';
 import { onUnload, router } from '@/app/router';
 import { useScreenRouter } from '@/app/router/screen-router';
 import { Common } from '@/app/common';
-import { amountOf } from '@/app/format';
+import { hasTotal } from '@/app/reply-content';
 import { platform } from '@/platform';
 import { getCenternegetDefaultAddress } from '@/api/index';
 import type { ApiReply } from '@/app/request';
@@ -37,11 +37,6 @@ export interface PricedForm {
 
 /** The price of what is on the screen: being asked for, given, refused, or not asked for as there is nothing to price. */
 export type Pricing = 'asking' | 'priced' | 'failed' | 'nothing';
-
-/** A calculation the form can show and order at: one with its total. */
-function isPrice(data: PriceCalculation | null | undefined): data is PriceCalculation {
-  return typeof data === 'object' && data !== null && amountOf(data.total) !== null;
-}
 
 /** `ask` sends the price request for what the form holds now, or answers null when there is nothing to price. */
 export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<PriceCalculation>> | null) {
@@ -76,7 +71,7 @@ export function usePricedOrder(form: PricedForm, ask: () => Promise<ApiReply<Pri
     pricing.value = 'asking';
     void sending.then((reply) => {
       if (!prices.isCurrent(ticket)) return;
-      if (reply.code !== 0 || !isPrice(reply.data)) {
+      if (reply.code !== 0 || !hasTotal(reply.data)) {
         // The request client has said why where the service did.
         pricing.value = 'failed';
         return;

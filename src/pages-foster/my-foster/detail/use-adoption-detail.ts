@@ -15,6 +15,7 @@ import { getCow, getEarTags, getProductDetail } from '@/api/foster';
 import type { CowInfo, EarTagMap, Product } from '@/api/foster';
 import { useLatest } from '@/composables/use-latest';
 import { useScreenLoad } from '@/composables/use-screen-load';
+import { isRecord } from '@/app/reply-content';
 import { hasAnimal } from '../confirm/order-record';
 
 export interface EarTagEntry {
@@ -56,10 +57,6 @@ export function cowPictures(cow: CowInfo): string[] {
  * (the product has no free animal), or there.
  */
 export type AnimalState = 'loading' | 'failed' | 'none' | 'ready';
-
-function isRecord<T extends object>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Not verified: 0, or no value at all. */
 export function isUnverified(isRealName: unknown): boolean {
